@@ -1,0 +1,144 @@
+import { Dialog } from "@mui/material";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { type Entry, navigation } from "./navigation";
+
+interface RouteInfo {
+  entry: Entry | null;
+  /** True while this entry is the top of the stack. */
+  isTop: boolean;
+}
+
+const RouteContext = createContext<RouteInfo>({ entry: null, isTop: true });
+
+/** The stack entry the calling view lives in. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+/**
+ * Lets a screen take the back key first: `handler` returns true when it used the press.
+ * Registered on the entry the screen lives in, for as long as the screen is mounted.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const { entry } = useRoute();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    const h = () => ref.current();
+    entry.backHandlers.push(h);
+    return () => {
+      const i = entry.backHandlers.indexOf(h);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }, [entry]);
+}
+
+function subscribe(cb: () => void) {
+  return navigation.subscribe(cb);
+}
+let snapshot: readonly Entry[] = [];
+let snapshotOf: readonly Entry[] | null = null;
+function getSnapshot(): readonly Entry[] {
+  // A new array each time the stack changes; the same one between changes.
+  const live = navigation.entries;
+  if (snapshotOf !== live || snapshot.length !== live.length || snapshot.some((e, i) => e !== live[i])) {
+    snapshot = [...live];
+    snapshotOf = live;
+  }
+  return snapshot;
+}
+
+function DialogEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
+  const o = entry.options;
+  const content = entry.render();
+  // A dialog covered by a screen pushed from it stays mounted (keeping its state) but unseen.
+  if (o.bare) return <div style={{ visibility: covered ? "hidden" : "visible" }}>{content}</div>;
+  return (
+    <Dialog
+      open
+      sx={covered ? { visibility: "hidden" } : undefined}
+      fullScreen={o.fullScreen}
+      maxWidth={o.maxWidth ?? "sm"}
+      fullWidth
+      onClose={(_e, reason) => {
+        // Escape is the back key, handled once for the whole stack.
+        if (reason === "escapeKeyDown") return;
+        if (reason === "backdropClick" && o.dismissible === false) return;
+        navigation.popEntry(entry);
+      }}
+    >
+      {content}
+    </Dialog>
+  );
+}
+
+function PageEntry({ entry, visible }: { entry: Entry; visible: boolean }) {
+  // The render function is stable per entry, so the screen is made once, when first built.
+  return (
+    <div
+      data-route={entry.name}
+      aria-hidden={!visible}
+      style={{
+        position: "fixed",
+        inset: 0,
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        visibility: visible ? "visible" : "hidden",
+      }}
+    >
+      {entry.render()}
+    </div>
+  );
+}
+
+/**
+ * Renders the whole stack. Pages below the topmost page are hidden but stay mounted; dialogs
+ * show over the page beneath them. The browser's back button and Escape are the back key.
+ */
+export function NavigatorHost({ initialRoute = "/" }: { initialRoute?: string }): ReactNode {
+  const entries = useSyncExternalStore(subscribe, getSnapshot);
+
+  useEffect(() => {
+    if (navigation.entries.length === 0) void navigation.pushNamed(initialRoute);
+  }, [initialRoute]);
+
+  useEffect(() => {
+    // One guard entry in the browser history: a back press lands on the base entry, we handle
+    // it as the back key and put the guard back, so the page itself is never left.
+    history.pushState({ guard: true }, "");
+    const onPop = () => {
+      history.pushState({ guard: true }, "");
+      navigation.back();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && !e.defaultPrevented) navigation.back();
+    };
+    window.addEventListener("popstate", onPop);
+    window.addEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener("popstate", onPop);
+      window.removeEventListener("keydown", onKey);
+    };
+  }, []);
+
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === "page") topPage = i;
+  });
+
+  return (
+    <>
+      {entries.map((e, i) => (
+        <RouteContext.Provider key={e.id} value={{ entry: e, isTop: i === entries.length - 1 }}>
+          {e.kind === "page" ? (
+            <PageEntry entry={e} visible={i === topPage} />
+          ) : (
+            <DialogEntry entry={e} covered={i < topPage} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
+}

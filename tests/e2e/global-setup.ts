@@ -1,0 +1,18 @@
+// Builds the client once per run into a folder of its own, for the server port the stand-ins use.
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { E2E_SERVER_PORT } from "./ports";
+
+export default function globalSetup(): void {
+  const out = join(process.cwd(), ".e2e", `dist-${process.pid}`);
+  if (!process.env.E2E_DIST || !existsSync(process.env.E2E_DIST)) {
+    execSync("npx vite build --logLevel warn", {
+      stdio: "inherit",
+      env: { ...process.env, OUT_DIR: out, VITE_SERVER_PORT: String(E2E_SERVER_PORT) },
+    });
+    process.env.E2E_DIST = out;
+  }
+  // Each run gets its own slice of the loopback range, so parallel runs never share a stand-in.
+  process.env.E2E_NET ??= `127.${10 + (process.pid % 200)}.${Math.floor(Math.random() * 250) + 1}`;
+}
