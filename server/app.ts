@@ -2,6 +2,8 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
+import { routeModules } from "./routes/index";
+import { resetAll } from "./state";
 
 export interface ServerOptions {
   host: string;
@@ -87,6 +89,7 @@ export function buildApi(): FastifyInstance {
   });
 
   app.get("/teste", async () => ({ status: "ok" }));
+  for (const register of routeModules) register(app);
   return app;
 }
 
@@ -94,6 +97,7 @@ function buildControl(): FastifyInstance {
   const app = Fastify({ logger: false });
   void app.register(cors, { origin: true });
   app.post("/reset", async () => {
+    resetAll();
     faults.length = 0;
     requestLog.length = 0;
     return { ok: true };
