@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { RouteModule } from "../core/auth";
 
-/** Every route module of the stand-in registers its paths here. */
-export const routeModules: ((app: FastifyInstance) => void)[] = [];
+/** Every route module of the stand-in registers its paths here (one line per module). */
+export const routeModules: RouteModule[] = [];
