@@ -1,0 +1,182 @@
+import { describe, expect, it } from "vitest";
+import { JsonReadError, JsonReader, parseJson, stringifyJson } from "../helpers/json";
+import { Acessorio, Cliente, Endereco, Marcador, Venda } from "./venda";
+
+const full = (text: string) => Venda.fromJson(JsonReader.parse(text));
+const compact = (text: string) => Venda.fromJsonReduzida(JsonReader.parse(text));
+const listOfCompact = (text: string) => JsonReader.list(parseJson(text), Venda.fromJsonReduzida);
+
+const linhaCompacta = { id: 5, v: 35.5, d: "Mesa 4", t: "00:12", s: "MESA" };
+const compactText = (extra: Record<string, unknown> = {}, drop: string[] = []) => {
+  const o: Record<string, unknown> = { ...linhaCompacta, ...extra };
+  for (const k of drop) delete o[k];
+  // 35.5 survives JSON.stringify as a real; integers stay integers
+  return JSON.stringify(o);
+};
+
+describe("Venda full form", () => {
+  it("reads an object with only the three lists as a blank sale with the full form's defaults", () => {
+    const v = full('{"marcadores":[],"acessorios":[],"participantes":[]}');
+    expect(v).toMatchObject({
+      idVenda: 0,
+      idStatusVenda: 1,
+      idImagem: 1,
+      quantidadePessoas: 0,
+      valorTotal: 0,
+      valorPago: 0,
+      valorProdutos: 0,
+      valorDesconto: 0,
+      valorServicos: 0,
+      quantidadeItens: 0,
+      descricao: "",
+      descricaoAcessorios: "",
+      tipoVenda: "",
+      acessorio: "",
+      tempoAberta: "",
+      observacao: "",
+      vincularServicos: false,
+      embalar: false,
+      finalizando: false,
+      observacaoAlterada: false,
+      cliente: null,
+      endereco: null,
+      marcadores: [],
+      acessorios: [],
+      participantes: [],
+    });
+  });
+
+  it.each([
+    ["a real written as an integer", '{"valor_total":35}'],
+    ["an integer written as a real", '{"id_venda":12.0}'],
+    ["a text where a number belongs", '{"numero_contador":"3"}'],
+    ["a boolean as text", '{"embalar":"false"}'],
+    ["a customer that is not an object", '{"cliente":[]}'],
+    ["a participant without a name", '{"participantes":[{"id_funcionario":3}]}'],
+    ["a participant without an id", '{"participantes":[{"nome":"Ana"}]}'],
+    ["a unit with a real number", '{"acessorios":[{"id_acessorio":4.0}]}'],
+  ])("fails on %s", (_name, text) => {
+    expect(() => full(text)).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ["null customer: none", '{"cliente":null}', null],
+    ["empty customer object: id 0, no name", '{"cliente":{}}', new Cliente({ id_cliente: 0, nome: "" })],
+    [
+      "a customer",
+      '{"cliente":{"id_cliente":9,"nome":"Rita"}}',
+      new Cliente({ id_cliente: 9, nome: "Rita" }),
+    ],
+  ])("%s", (_name, text, cliente) => {
+    expect(full(text).cliente).toEqual(cliente);
+  });
+
+  it("reads nested units and markers with their own defaults, in server order", () => {
+    const v = full(
+      '{"acessorios":[{"id_acessorio":4,"descricao":"4"},{}],"marcadores":[{"id_marcador":2,"descricao":"VIP"}],' +
+        '"endereco":{"rua":"Rua A","numero":"12B","valor_servico":5.0}}',
+    );
+    expect(v.acessorios).toEqual([
+      new Acessorio({ idAcessorio: 4, idAmbiente: 1, idImagem: 1, descricao: "4" }),
+      new Acessorio({ idAcessorio: 0, idAmbiente: 1, idImagem: 1, descricao: "" }),
+    ]);
+    expect(v.marcadores).toEqual([new Marcador({ idMarcador: 2, descricao: "VIP", cor: "000000" })]);
+    expect(v.endereco).toEqual(new Endereco({ rua: "Rua A", numero: "12B", valorServico: 5 }));
+  });
+
+  it("reads lists the server left out as empty lists", () => {
+    const v = full("{}");
+    expect([v.marcadores, v.acessorios, v.participantes]).toEqual([[], [], []]);
+  });
+
+  it("writes every key in order, reals with a fraction, customer and address only when set", () => {
+    const v = Venda.blank({ idVenda: 7, valorTotal: 80, observacao: "", observacaoAlterada: true });
+    expect(stringifyJson(v)).toBe(
+      '{"id_venda":7,"id_cliente":0,"id_endereco":0,"id_status_venda":0,"id_funcionario":0,"id_imagem":0,' +
+        '"quantidade_pessoas":0,"valor_produtos":0.0,"valor_total":80.0,"valor_pago":0.0,"valor_desconto":0.0,' +
+        '"valor_servicos":0.0,"data_abertura":"","data_encerramento":"","descricao":"","descricao_acessorios":"",' +
+        '"tipo_venda":"","funcionario":"","numero_contador":0,"quantidade_itens":0.0,"vincularServicos":false,' +
+        '"embalar":false,"finalizando":false,"marcadores":[],"acessorios":[],"participantes":[],"observacao":"",' +
+        '"acessorio":"","tempo_aberta":""}',
+    );
+  });
+
+  it("round-trips a sale with customer, address, markers, units and participants", () => {
+    const text =
+      '{"id_venda":31,"id_cliente":2,"id_endereco":3,"id_status_venda":1,"id_funcionario":4,"id_imagem":5,' +
+      '"quantidade_pessoas":2,"valor_produtos":30.5,"valor_total":33.55,"valor_pago":10.0,"valor_desconto":0.0,' +
+      '"valor_servicos":3.05,"data_abertura":"01/02 12:00","data_encerramento":"","descricao":"Ana",' +
+      '"descricao_acessorios":"COMANDA [12]","tipo_venda":"COMANDA","funcionario":"Beto","numero_contador":12,' +
+      '"quantidade_itens":3.0,"vincularServicos":true,"embalar":true,' +
+      '"cliente":{"id_cliente":2,"nome":"Ana"},' +
+      '"endereco":{"id_endereco":3,"id_bairro":1,"id_servico":2,"valor_servico":5.0,"rua":"R","numero":"1",' +
+      '"bairro":"Centro","referencia":"","complemento":""},"finalizando":false,' +
+      '"marcadores":[{"id_marcador":1,"descricao":"VIP","cor":"#FF0000","selecionado":false}],' +
+      '"acessorios":[{"id_acessorio":12,"id_ambiente":2,"id_imagem":1,"descricao":"12","selecionado":false}],' +
+      '"participantes":[{"id_funcionario":4,"nome":"Beto"}],"observacao":"sem sal","acessorio":"COMANDA",' +
+      '"tempo_aberta":"00:30"}';
+    expect(stringifyJson(full(text))).toBe(text);
+  });
+});
+
+describe("Venda compact form", () => {
+  it("reads the required keys and fills the rest with blank values", () => {
+    const v = compact(compactText({ a: [4, 12], f: true, o: "aniversário" }));
+    expect(v).toMatchObject({
+      idVenda: 5,
+      valorTotal: 35.5,
+      valorPago: 0,
+      descricao: "Mesa 4",
+      tempoAberta: "00:12",
+      acessorio: "MESA",
+      finalizando: true,
+      observacao: "aniversário",
+      tipoVenda: "MESA",
+      embalar: false,
+      idImagem: 1,
+      descricaoAcessorios: "MESA [4, 12]",
+      endereco: new Endereco(),
+      cliente: null,
+    });
+    expect(v.acessorios).toEqual([
+      new Acessorio({ idAcessorio: 4, idAmbiente: 1, idImagem: 1, descricao: "4" }),
+      new Acessorio({ idAcessorio: 12, idAmbiente: 1, idImagem: 1, descricao: "12" }),
+    ]);
+  });
+
+  it.each([
+    ["without a", {}],
+    ["with an empty a", { a: [] }],
+    ["with a null", { a: null }],
+  ])("takes descricao as descricaoAcessorios %s", (_name, extra) => {
+    const v = compact(compactText(extra));
+    expect(v.acessorios).toEqual([]);
+    expect(v.descricaoAcessorios).toBe("Mesa 4");
+    expect(v.finalizando).toBe(false);
+    expect(v.observacao).toBe("");
+  });
+
+  it.each([
+    ["v written as an integer", compactText({}, ["v"]).replace("}", ',"v":35}')],
+    ["no t", compactText({}, ["t"])],
+    ["no s", compactText({}, ["s"])],
+    ["no d", compactText({}, ["d"])],
+    ["no id", compactText({}, ["id"])],
+    ["a unit number that is not an integer", compactText({ a: [4, "5"] })],
+  ])("fails the whole list on %s", (_name, bad) => {
+    expect(() => listOfCompact(`[${compactText()},${bad}]`)).toThrow(JsonReadError);
+  });
+});
+
+describe("amount due", () => {
+  it.each([
+    [33.55, 10.0, 23.55],
+    [9.9, 3.3, 6.6],
+    [0.3, 0.1, 0.2],
+    [10.0, 10.0, 0],
+  ])("%d total minus %d paid is %d, exact to the centavo", (total, pago, devido) => {
+    const v = Venda.blank({ valorTotal: total, valorPago: pago });
+    expect(v.valorDevido).toBe(devido);
+    expect(v.centavosDevidos).toBe(Math.round(devido * 100));
+  });
+});

@@ -1,0 +1,329 @@
+// The sale as every screen passes it on, with the records nested in it. The server sends a sale
+// in a full form (most lists, one sale by id, the sale of a table) and in a compact form (the
+// rows of the compact tables list); both are read strictly, and only the full form is written.
+import { type JsonOut, type JsonReader, real } from "../helpers/json";
+
+/** The customer bound to a sale. */
+export class Cliente {
+  id_cliente = 0;
+  nome = "";
+
+  constructor(init: Partial<Cliente> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(r: JsonReader): Cliente {
+    return new Cliente({ id_cliente: r.intOr("id_cliente", 0), nome: r.textOr("nome", "") });
+  }
+
+  toJson(): JsonOut {
+    return { id_cliente: this.id_cliente, nome: this.nome };
+  }
+}
+
+/** The delivery address bound to a sale; the street number is a text. */
+export class Endereco {
+  idEndereco = 0;
+  /** The district. */
+  idBairro = 0;
+  /** The delivery service charged for the district, and its value. */
+  idServico = 0;
+  valorServico = 0;
+  rua = "";
+  numero = "";
+  bairro = "";
+  referencia = "";
+  complemento = "";
+
+  constructor(init: Partial<Endereco> = {}) {
+    Object.assign(this, init);
+  }
+
+  static blank(): Endereco {
+    return new Endereco();
+  }
+
+  static fromJson(r: JsonReader): Endereco {
+    return new Endereco({
+      idEndereco: r.intOr("id_endereco", 0),
+      idBairro: r.intOr("id_bairro", 0),
+      idServico: r.intOr("id_servico", 0),
+      valorServico: r.realOr("valor_servico", 0),
+      rua: r.textOr("rua", ""),
+      numero: r.textOr("numero", ""),
+      bairro: r.textOr("bairro", ""),
+      referencia: r.textOr("referencia", ""),
+      complemento: r.textOr("complemento", ""),
+    });
+  }
+
+  toJson(): JsonOut {
+    return {
+      id_endereco: this.idEndereco,
+      id_bairro: this.idBairro,
+      id_servico: this.idServico,
+      valor_servico: real(this.valorServico),
+      rua: this.rua,
+      numero: this.numero,
+      bairro: this.bairro,
+      referencia: this.referencia,
+      complemento: this.complemento,
+    };
+  }
+}
+
+/** A marker of a tab; also a row of the markers list. `selecionado` is the new-tab dialog's own mark. */
+export class Marcador {
+  idMarcador = 0;
+  descricao = "";
+  /** The colour as the server sends it ("#RRGGBB"; "000000" when the server sends none). */
+  cor = "000000";
+  selecionado = false;
+
+  constructor(init: Partial<Marcador> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(r: JsonReader): Marcador {
+    return new Marcador({
+      idMarcador: r.intOr("id_marcador", 0),
+      descricao: r.textOr("descricao", ""),
+      cor: r.textOr("cor", "000000"),
+    });
+  }
+
+  toJson(): JsonOut {
+    return {
+      id_marcador: this.idMarcador,
+      descricao: this.descricao,
+      cor: this.cor,
+      selecionado: this.selecionado,
+    };
+  }
+}
+
+/** A unit (a table or a tab); also a row of the units lists. `selecionado` is the open-table screen's mark. */
+export class Acessorio {
+  /** The unit's number. */
+  idAcessorio = 0;
+  /** The environment (room) it stands in. */
+  idAmbiente = 1;
+  idImagem = 1;
+  descricao = "";
+  selecionado = false;
+
+  constructor(init: Partial<Acessorio> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** A unit with nothing known of it but, optionally, its number. */
+  static blank(idAcessorio = 0): Acessorio {
+    return new Acessorio({ idAcessorio, idAmbiente: 0, idImagem: 0 });
+  }
+
+  static fromJson(r: JsonReader): Acessorio {
+    return new Acessorio({
+      idAcessorio: r.intOr("id_acessorio", 0),
+      idAmbiente: r.intOr("id_ambiente", 1),
+      idImagem: r.intOr("id_imagem", 1),
+      descricao: r.textOr("descricao", ""),
+    });
+  }
+
+  toJson(): JsonOut {
+    return {
+      id_acessorio: this.idAcessorio,
+      id_ambiente: this.idAmbiente,
+      id_imagem: this.idImagem,
+      descricao: this.descricao,
+      selecionado: this.selecionado,
+    };
+  }
+}
+
+/** A waiter taking part in a sale. */
+export class Participante {
+  constructor(
+    readonly idFuncionario: number,
+    readonly nome: string,
+  ) {}
+
+  static fromJson(r: JsonReader): Participante {
+    return new Participante(r.int("id_funcionario"), r.text("nome"));
+  }
+
+  toJson(): JsonOut {
+    return { id_funcionario: this.idFuncionario, nome: this.nome };
+  }
+}
+
+/** Reais to whole centavos, so that amounts subtract without binary artefacts. */
+function centavos(reais: number): number {
+  return Math.round(reais * 100);
+}
+
+/** One sale. Screens hand the same object on; order screens edit the note in place. */
+export class Venda {
+  idVenda = 0;
+  idCliente = 0;
+  idEndereco = 0;
+  idStatusVenda = 0;
+  idFuncionario = 0;
+  idImagem = 0;
+  quantidadePessoas = 0;
+  valorProdutos = 0;
+  valorTotal = 0;
+  valorPago = 0;
+  valorDesconto = 0;
+  valorServicos = 0;
+  dataAbertura = "";
+  dataEncerramento = "";
+  descricao = "";
+  /** The text naming the units of the sale: headline of the actions dialogs, searched by the filter. */
+  descricaoAcessorios = "";
+  /** "MESA" or "COMANDA". */
+  tipoVenda = "";
+  funcionario = "";
+  numeroContador = 0;
+  quantidadeItens = 0;
+  vincularServicos = false;
+  embalar = false;
+  finalizando = false;
+  cliente: Cliente | null = null;
+  endereco: Endereco | null = null;
+  marcadores: Marcador[] = [];
+  acessorios: Acessorio[] = [];
+  participantes: Participante[] = [];
+  observacao = "";
+  /** The note was edited on an order screen and must be sent before the order. Never written. */
+  observacaoAlterada = false;
+  /** The server's word for the kind of unit the sale stands on ("MESA", "COMANDA", "QUARTO", ...). */
+  acessorio = "";
+  tempoAberta = "";
+
+  constructor(init: Partial<Venda> = {}) {
+    Object.assign(this, init);
+  }
+
+  /**
+   * The sale built where the server gave none: every number 0, every text "", every flag false,
+   * empty lists, no customer and no address. `idVenda` below 1 tells a caller no sale came.
+   */
+  static blank(init: Partial<Venda> = {}): Venda {
+    return new Venda(init);
+  }
+
+  /** The full form. Lists the server left out are read as empty lists. */
+  static fromJson(r: JsonReader): Venda {
+    const cliente = r.objectOrNull("cliente");
+    const endereco = r.objectOrNull("endereco");
+    return new Venda({
+      idVenda: r.intOr("id_venda", 0),
+      idCliente: r.intOr("id_cliente", 0),
+      idEndereco: r.intOr("id_endereco", 0),
+      idStatusVenda: r.intOr("id_status_venda", 1),
+      idFuncionario: r.intOr("id_funcionario", 0),
+      idImagem: r.intOr("id_imagem", 1),
+      quantidadePessoas: r.intOr("quantidade_pessoas", 0),
+      valorProdutos: r.realOr("valor_produtos", 0),
+      valorTotal: r.realOr("valor_total", 0),
+      valorPago: r.realOr("valor_pago", 0),
+      valorDesconto: r.realOr("valor_desconto", 0),
+      valorServicos: r.realOr("valor_servicos", 0),
+      dataAbertura: r.textOr("data_abertura", ""),
+      dataEncerramento: r.textOr("data_encerramento", ""),
+      descricao: r.textOr("descricao", ""),
+      descricaoAcessorios: r.textOr("descricao_acessorios", ""),
+      tipoVenda: r.textOr("tipo_venda", ""),
+      funcionario: r.textOr("funcionario", ""),
+      numeroContador: r.intOr("numero_contador", 0),
+      quantidadeItens: r.realOr("quantidade_itens", 0),
+      vincularServicos: r.boolOr("vincularServicos", false),
+      embalar: r.boolOr("embalar", false),
+      finalizando: r.boolOr("finalizando", false),
+      cliente: cliente ? Cliente.fromJson(cliente) : null,
+      endereco: endereco ? Endereco.fromJson(endereco) : null,
+      marcadores: r.listOrEmpty("marcadores", Marcador.fromJson),
+      acessorios: r.listOrEmpty("acessorios", Acessorio.fromJson),
+      participantes: r.listOrEmpty("participantes", Participante.fromJson),
+      observacao: r.textOr("observacao", ""),
+      acessorio: r.textOr("acessorio", ""),
+      tempoAberta: r.textOr("tempo_aberta", ""),
+    });
+  }
+
+  /**
+   * The compact form of the compact tables list. Fields it does not carry keep blank values;
+   * "a" lists unit numbers, which become units named by their number.
+   */
+  static fromJsonReduzida(r: JsonReader): Venda {
+    const numeros = r.intListOrNull("a") ?? [];
+    const acessorio = r.text("s");
+    const descricao = r.text("d");
+    return new Venda({
+      idVenda: r.int("id"),
+      idImagem: 1,
+      valorTotal: r.real("v"),
+      descricao,
+      tempoAberta: r.text("t"),
+      acessorio,
+      finalizando: r.boolOr("f", false),
+      observacao: r.textOr("o", ""),
+      tipoVenda: "MESA",
+      embalar: false,
+      endereco: Endereco.blank(),
+      acessorios: numeros.map(
+        (n) => new Acessorio({ idAcessorio: n, idAmbiente: 1, idImagem: 1, descricao: String(n) }),
+      ),
+      descricaoAcessorios: numeros.length > 0 ? `${acessorio} [${numeros.join(", ")}]` : descricao,
+    });
+  }
+
+  /** The full form, keys in the server's order; "cliente" and "endereco" only when set. */
+  toJson(): JsonOut {
+    const out: { [key: string]: JsonOut } = {
+      id_venda: this.idVenda,
+      id_cliente: this.idCliente,
+      id_endereco: this.idEndereco,
+      id_status_venda: this.idStatusVenda,
+      id_funcionario: this.idFuncionario,
+      id_imagem: this.idImagem,
+      quantidade_pessoas: this.quantidadePessoas,
+      valor_produtos: real(this.valorProdutos),
+      valor_total: real(this.valorTotal),
+      valor_pago: real(this.valorPago),
+      valor_desconto: real(this.valorDesconto),
+      valor_servicos: real(this.valorServicos),
+      data_abertura: this.dataAbertura,
+      data_encerramento: this.dataEncerramento,
+      descricao: this.descricao,
+      descricao_acessorios: this.descricaoAcessorios,
+      tipo_venda: this.tipoVenda,
+      funcionario: this.funcionario,
+      numero_contador: this.numeroContador,
+      quantidade_itens: real(this.quantidadeItens),
+      vincularServicos: this.vincularServicos,
+      embalar: this.embalar,
+    };
+    if (this.cliente) out.cliente = this.cliente.toJson();
+    if (this.endereco) out.endereco = this.endereco.toJson();
+    out.finalizando = this.finalizando;
+    out.marcadores = this.marcadores.map((m) => m.toJson());
+    out.acessorios = this.acessorios.map((a) => a.toJson());
+    out.participantes = this.participantes.map((p) => p.toJson());
+    out.observacao = this.observacao;
+    out.acessorio = this.acessorio;
+    out.tempo_aberta = this.tempoAberta;
+    return out;
+  }
+
+  /** What is still due, `valorTotal` minus `valorPago`, exact to the centavo. */
+  get valorDevido(): number {
+    return this.centavosDevidos / 100;
+  }
+
+  /** What is still due in whole centavos. */
+  get centavosDevidos(): number {
+    return centavos(this.valorTotal) - centavos(this.valorPago);
+  }
+}
