@@ -1,25 +1,57 @@
 // The one route table. Every screen is reached by its route name; a name the table does not
-// hold (the start route "/" included) opens the sign-in screen.
+// hold (the start route "/" included) opens the sign-in screen, which loads the settings.
 import type { ReactNode } from "react";
+import { LoginWidget } from "./pages/Login/login";
+import { QrCode } from "./pages/qr_code/qr_code";
 import { estado } from "./repository/settings_repository";
 
+/** Makes the screen of a route from the route's argument; called when the route first builds. */
 type Builder = (arg: unknown) => ReactNode;
 
-/** Route name → screen. Entries are matched exactly, in this order. */
+/**
+ * Stands in for a screen that is not built yet, naming its route. It must not fall back to the
+ * sign-in screen: that screen would enter automatically with a stored token and open the same
+ * route again, without end.
+ */
+function RotaPendente({ nome }: { nome: string }): ReactNode {
+  return (
+    <div data-rota-pendente={nome} style={{ padding: 24, fontFamily: "Poppins, sans-serif" }}>
+      Tela ainda não disponível: {nome}
+    </div>
+  );
+}
+
+function pendente(nome: string): [string, Builder] {
+  return [nome, () => <RotaPendente nome={nome} />];
+}
+
+/** Route name → screen. Entries are matched exactly (case included), in this order. */
 const rotas: [string, Builder][] = [
-  // Screens add their entries here as they land.
+  ["/Login", (arg) => <LoginWidget naoCarregar={arg as boolean} />],
+  ["/QrCode", () => <QrCode />],
+  pendente("/Configuracao"),
+  pendente("/ConfiguracaoAutoAtendimento"),
+  pendente("/Cores"),
+  pendente("/Ambientes"),
+  pendente("/Principal"),
+  pendente("/DetalhesVenda"),
+  pendente("/AddProdutos"),
+  pendente("/AddProdutosAgil"),
+  pendente("/FinalizarPedido"),
+  pendente("/AbrirMesa"),
+  pendente("/ClienteEndereco"),
+  pendente("/ContaImagem"),
+  pendente("/PagamentoVenda"),
+  pendente("/PrincipalUser"),
+  // Spelt this way by every caller.
+  pendente("/PrincipacaoVenda"),
 ];
 
-function telaInicial(): ReactNode {
-  return <PlaceholderInicial />;
-}
-
-function PlaceholderInicial() {
-  return <div>Orla Nuvo</div>;
-}
-
 export const RouteGenerator = {
-  /** Records the name in `rotaAtual` and returns the builder of the screen for it. */
+  /**
+   * Records the name in `rotaAtual` ("" for a route without a name) and returns the builder of
+   * its screen; the screen is made, and the argument converted, only when the route builds.
+   */
   generateRoute(name: string | undefined, arg: unknown): () => ReactNode {
     estado.rotaAtual = name ?? "";
     const found = rotas.find(([n]) => n === name);
@@ -27,6 +59,6 @@ export const RouteGenerator = {
       const build = found[1];
       return () => build(arg);
     }
-    return telaInicial;
+    return () => <LoginWidget naoCarregar={false} />;
   },
 };

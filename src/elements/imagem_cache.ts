@@ -1,0 +1,76 @@
+// Server images by address, kept across restarts. The browser's Cache Storage (also present in
+// the Android web view) holds the bytes under the full address, so another server address is
+// another entry; a memory map shares one download among all elements showing the same image.
+import { chamar } from "../Comunicacao/frame";
+
+const NOME_CACHE = "imagens-servidor";
+const emMemoria = new Map<string, Promise<string>>();
+
+async function abrirCache(): Promise<Cache | null> {
+  try {
+    return typeof caches === "undefined" ? null : await caches.open(NOME_CACHE);
+  } catch {
+    // Storage refused (private mode, quota): the image is still shown, just not kept.
+    return null;
+  }
+}
+
+/** The picture's type from its first bytes; the cached reply has to carry one to be shown. */
+function tipoDaImagem(b: Uint8Array): string {
+  const inicia = (...xs: number[]) => xs.every((x, i) => b[i] === x);
+  if (inicia(0x89, 0x50, 0x4e, 0x47)) return "image/png";
+  if (inicia(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (inicia(0x47, 0x49, 0x46)) return "image/gif";
+  if (inicia(0x52, 0x49, 0x46, 0x46) && b[8] === 0x57 && b[9] === 0x45) return "image/webp";
+  return "application/octet-stream";
+}
+
+async function baixar(url: string, caminho: string): Promise<string> {
+  const cache = await abrirCache();
+  const guardada = await cache?.match(url);
+  let blob: Blob;
+  if (guardada) {
+    blob = await guardada.blob();
+  } else {
+    // No bearer token: images go without one. The frame's longest wait stands in for the
+    // image loader's own patience.
+    const r = await chamar({
+      metodo: "GET",
+      caminho,
+      tempoLimite: 20,
+      autorizacao: "nenhuma",
+      imprimirErro: false,
+    });
+    if (r.status !== 200) throw new Error(`imagem: status ${r.status}`);
+    blob = new Blob([r.bytes as Uint8Array<ArrayBuffer>], { type: tipoDaImagem(r.bytes) });
+    await cache?.put(url, new Response(blob, { headers: { "Content-Type": blob.type } })).catch(() => {});
+  }
+  return URL.createObjectURL(blob);
+}
+
+/**
+ * An object URL for the image at `url` (the full address, the cache key), fetched through the
+ * call frame at `caminho` when it is not kept yet. A failed fetch is forgotten, so a later
+ * showing tries again.
+ */
+export function carregarImagem(url: string, caminho: string): Promise<string> {
+  let p = emMemoria.get(url);
+  if (!p) {
+    p = baixar(url, caminho);
+    emMemoria.set(url, p);
+    p.catch(() => emMemoria.delete(url));
+  }
+  return p;
+}
+
+/** Drops an entry whose bytes turned out not to be a picture. */
+export async function esquecerImagem(url: string): Promise<void> {
+  emMemoria.delete(url);
+  const cache = await abrirCache();
+  await cache?.delete(url).catch(() => false);
+}
+
+/** Tests: forget the memory map (the persistent cache stays, as after a restart). */
+export function esquecerMemoria(): void {
+  emMemoria.clear();
+}

@@ -1,0 +1,5 @@
+import type { ReactNode } from "react";
+
+export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNode {
+  return <div data-nao-carregar={String(naoCarregar)}>Orla Nuvo</div>;
+}
