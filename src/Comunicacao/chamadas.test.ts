@@ -1,17 +1,28 @@
 // Each server call of the sales side: its method, path, headers and time-out as sent, what a
 // 200 reply becomes, and the empty value it gives for any other status.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NovaVenda } from "../models/nova_venda";
 import { Pagamento as PagamentoRecebido, PagamentoVenda } from "../models/pagamento";
+import { PrintConta } from "../models/print_conta";
 import { DadosAtuais } from "../models/setting";
 import { conexaoSetting } from "../repository/settings_repository";
+import { AcoesAccessory } from "./AcoesAccessory";
+import { ContaImagem } from "./ContaImagem";
 import { IP_TESTE, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "./fake_server";
 import { FalhaTransporte } from "./frame";
+import { impConta } from "./impConta";
 import { Pagamento } from "./Pagamento";
 import { PagVenda } from "./PagVenda";
+import { Vendas } from "./Vendas";
 
 const BEARER = { Authorization: `Bearer ${TOKEN_TESTE}` };
 const JSON_UTF8 = { "Content-Type": "application/json; charset=UTF-8" };
 const SUCESSO = '{"sucesso":true,"detalhes":[]}';
+const ONLINE = '{"sucesso":true,"id_venda":12,"descricao":"iVBORw0KGgo="}';
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const resultado = (v: unknown) => expect(v).toMatchObject({ sucesso: true, detalhes: [] });
+const online = (v: unknown) =>
+  expect(v).toMatchObject({ sucesso: true, idVenda: 12, descricao: "iVBORw0KGgo=" });
 
 interface Caso {
   nome: string;
@@ -53,8 +64,124 @@ const casos: Caso[] = [
       '{"id_venda":4,"parcial":true,"valor_total":10.0,"pagamentos":[{"id_forma_pagamento":1,"descricao":"Dinheiro","valor":10.0}]}',
     tempoLimite: 5,
     resposta: SUCESSO,
-    confere: (v) => expect(v).toMatchObject({ sucesso: true, detalhes: [] }),
+    confere: resultado,
     vazio: null,
+  },
+  {
+    nome: "AcoesAccessory.abrirVenda",
+    chamar: () =>
+      AcoesAccessory.abrirVenda(new NovaVenda("Mesa 3", "MESA", true, false, false, [3, 5], null)),
+    metodo: "POST",
+    caminho: "novaVenda",
+    headers: { ...JSON_UTF8, ...BEARER },
+    corpo:
+      '{"descricao":"Mesa 3","tipo":"MESA","servicos":true,"embalar":false,"delivery":false,"mesas":[3,5],"marcadores":null}',
+    tempoLimite: 10,
+    resposta: '{"sucesso":true,"id_venda":812}',
+    confere: (v) => expect(v).toMatchObject({ sucesso: true, idVenda: 812, descricao: "", detalhes: [] }),
+    vazio: null,
+  },
+  {
+    nome: "Vendas.imprimirConta",
+    chamar: () => Vendas.imprimirConta(31),
+    metodo: "GET",
+    caminho: "imprimirConta/31",
+    // The one GET that names a content type although it has no body.
+    headers: { ...JSON_UTF8, ...BEARER },
+    tempoLimite: 5,
+    resposta: SUCESSO,
+    confere: resultado,
+    vazio: null,
+  },
+  {
+    nome: "impConta.imprimirConta",
+    chamar: () => impConta.imprimirConta(new PrintConta(31, "Troco para R$50", 50, false, true)),
+    metodo: "POST",
+    caminho: "imprimirConta",
+    headers: { ...JSON_UTF8, ...BEARER },
+    corpo:
+      '{"id_venda":31,"observacao":"Troco para R$50","troco":50.0,"auto_atendimento":false,"imprimir":true}',
+    tempoLimite: 5,
+    resposta: SUCESSO,
+    confere: resultado,
+    vazio: null,
+  },
+  {
+    nome: "Vendas.obterImagemPix",
+    chamar: () => Vendas.obterImagemPix(31, 30, 4),
+    metodo: "GET",
+    caminho: "imagemPIX/31/30.0/4",
+    headers: BEARER,
+    tempoLimite: 10,
+    resposta: PNG,
+    confere: (v) => expect(v).toMatchObject({ bytes: PNG, tipo: "image/png" }),
+    vazio: null,
+  },
+  {
+    nome: "Vendas.imprimirContaPix",
+    chamar: () => Vendas.imprimirContaPix(31, 7.5, 4),
+    metodo: "GET",
+    caminho: "imprimirPix/31/7.5/4",
+    headers: BEARER,
+    tempoLimite: 10,
+    resposta: SUCESSO,
+    confere: resultado,
+    vazio: null,
+  },
+  {
+    nome: "Vendas.abrirVendaOnline",
+    chamar: () => Vendas.abrirVendaOnline(12),
+    metodo: "GET",
+    caminho: "abrirOnline/12",
+    headers: BEARER,
+    tempoLimite: 20,
+    resposta: ONLINE,
+    confere: online,
+    vazio: null,
+  },
+  {
+    nome: "Vendas.imprimirVendaOnline",
+    chamar: () => Vendas.imprimirVendaOnline(12),
+    metodo: "GET",
+    caminho: "imprimirOnline/12",
+    headers: BEARER,
+    tempoLimite: 10,
+    resposta: ONLINE,
+    confere: online,
+    vazio: null,
+  },
+  {
+    nome: "ContaImagem.obterImagem",
+    chamar: () => ContaImagem.obterImagem(31),
+    metodo: "GET",
+    caminho: "conta80Imagem/31",
+    headers: BEARER,
+    tempoLimite: 10,
+    resposta: PNG,
+    confere: (v) => expect(v).toEqual(PNG),
+    vazio: null,
+  },
+  {
+    nome: "ContaImagem.obterConta58mm",
+    chamar: () => ContaImagem.obterConta58mm(31),
+    metodo: "GET",
+    caminho: "conta58Imagem/31",
+    headers: BEARER,
+    tempoLimite: 10,
+    resposta: PNG,
+    confere: (v) => expect(v).toEqual(PNG),
+    vazio: new Uint8Array(),
+  },
+  {
+    nome: "ContaImagem.obterImagemCarrossel",
+    chamar: () => ContaImagem.obterImagemCarrossel(),
+    metodo: "GET",
+    caminho: "imagemCarrossel",
+    headers: BEARER,
+    tempoLimite: 10,
+    resposta: '["QUJD","REVGRw=="]',
+    confere: (v) => expect(v).toEqual(['"QUJD"', '"REVGRw=="']),
+    vazio: [],
   },
 ];
 
@@ -104,6 +231,50 @@ describe.each(casos)("$nome", (c) => {
     expect(falha).toBe("pendente");
     await vi.advanceTimersByTimeAsync(1);
     expect(falha).toBeInstanceOf(FalhaTransporte);
+  });
+});
+
+describe("amounts in the Pix paths", () => {
+  it.each([
+    [30, "30.0"],
+    [7.5, "7.5"],
+    [12.34, "12.34"],
+    [0.1, "0.1"],
+  ])("%d reais is written %s", async (valor, texto) => {
+    servidor.responder(() => ({ body: SUCESSO }));
+    await Vendas.obterImagemPix(1, valor, 2);
+    await Vendas.imprimirContaPix(1, valor, 2);
+    expect(servidor.pedidos.map((p) => p.path)).toEqual([
+      `imagemPIX/1/${texto}/2`,
+      `imprimirPix/1/${texto}/2`,
+    ]);
+  });
+});
+
+describe("unreadable replies fail the call", () => {
+  it.each([
+    ["an action result without detalhes", () => Vendas.imprimirConta(1), '{"sucesso":true}'],
+    [
+      "a new sale without its id",
+      () => AcoesAccessory.abrirVenda(new NovaVenda("x", "COMANDA", false, false, false, null, [])),
+      '{"sucesso":true}',
+    ],
+    ["a carousel that is not a list of texts", () => ContaImagem.obterImagemCarrossel(), "[1]"],
+  ])("%s", async (_name, chamar, body) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    servidor.responder(() => ({ body }));
+    await expect(chamar()).rejects.toThrow();
+  });
+});
+
+describe("console output", () => {
+  it("prints the online answers and a refused new sale, never the token", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    servidor.responder(() => ({ body: ONLINE }));
+    await Vendas.abrirVendaOnline(12);
+    servidor.responder(() => ({ status: 401 }));
+    await AcoesAccessory.abrirVenda(new NovaVenda("x", "COMANDA", false, false, false, null, []));
+    expect(log.mock.calls.map((c) => c[0])).toEqual([`RETORNO ${ONLINE}`, "Sem permissão"]);
   });
 });
 

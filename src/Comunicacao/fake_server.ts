@@ -57,7 +57,7 @@ export function servidorFalso(inicial: Manipulador = () => ({ status: 200, body:
       });
     }
     const body = r.body ?? "";
-    return new Response(typeof body === "string" ? body : new Blob([body as BlobPart]), {
+    return new Response(body as BodyInit, {
       status: r.status ?? 200,
       statusText: r.statusText ?? "",
       headers: { "Content-Type": r.contentType ?? "application/json" },

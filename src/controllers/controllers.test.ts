@@ -2,8 +2,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ServidorFalso, servidorFalso } from "../Comunicacao/fake_server";
 import { FalhaTransporte } from "../Comunicacao/frame";
+import { NovaVenda } from "../models/nova_venda";
 import { Pagamento, PagamentoVenda } from "../models/pagamento";
+import { PrintConta } from "../models/print_conta";
+import { TEXTO_FALHA_SEM_DETALHE } from "../models/result_acoes_pedido";
+import { AcoesNovaVendaController } from "./acoes_nova_venda_controller";
+import { ComandasController } from "./comandas_controller";
+import { ContaImageController } from "./conta_image_controller";
+import { ImprimirContaController } from "./imprimir_conta_controller";
+import { MesasController } from "./mesas_controller";
 import { pagamentoVendaController } from "./pagamento_venda_controller";
+
+/** A screen state that counts its rebuilds. */
+const tela = () => ({
+  mounted: true,
+  rebuilds: 0,
+  rebuild() {
+    this.rebuilds++;
+  },
+});
 
 let servidor: ServidorFalso;
 
@@ -44,5 +61,141 @@ describe("pagamentoVendaController", () => {
     servidor.responder(() => "network-error");
     await expect(c.pagamento(pv)).rejects.toBeInstanceOf(FalhaTransporte);
     expect(c.pagamentoVenda).toMatchObject({ sucesso: false, detalhes: [] });
+  });
+});
+
+describe("AcoesNovaVendaController", () => {
+  const mesa = new NovaVenda("Mesa 3", "MESA", false, false, true, [3], null);
+
+  it.each([
+    ["success", { body: '{"sucesso":true,"id_venda":812}' }, "", 812, 0],
+    [
+      "a refusal",
+      { body: '{"sucesso":false,"id_venda":0,"detalhes":[{"descricao":"Mesa ocupada"}]}' },
+      "Mesa ocupada",
+      0,
+      1,
+    ],
+    ["a refusal without details", { body: '{"sucesso":false,"id_venda":0}' }, TEXTO_FALHA_SEM_DETALHE, 0, 1],
+    ["a success naming no sale", { body: '{"sucesso":true,"id_venda":0}' }, TEXTO_FALHA_SEM_DETALHE, 0, 1],
+    ["no answer (401)", { status: 401 }, "Sem conexão!", 0, 1],
+    ["no answer (500)", { status: 500 }, "Sem conexão!", 0, 1],
+  ])("%s", async (_name, resposta, mensagem, idVenda, rebuilds) => {
+    const c = new AcoesNovaVendaController();
+    const t = tela();
+    c.attach(t);
+    servidor.responder(() => resposta);
+    const r = await c.acaoNovaVenda(mesa);
+    expect(c.mensagemErro).toBe(mensagem);
+    expect(c.idVendaa).toBe(idVenda);
+    expect(t.rebuilds).toBe(rebuilds);
+    expect(AcoesNovaVendaController.abriu(r)).toBe(mensagem === "");
+  });
+
+  it("always sends delivery false", async () => {
+    servidor.responder(() => ({ body: '{"sucesso":true,"id_venda":1}' }));
+    await new AcoesNovaVendaController().acaoNovaVenda(mesa);
+    expect(servidor.ultimo?.body).toContain('"delivery":false');
+  });
+
+  it("clears the last error on the next success; a broken connection fails and leaves it empty", async () => {
+    const c = new AcoesNovaVendaController();
+    servidor.responder(() => ({ status: 500 }));
+    await c.acaoNovaVenda(mesa);
+    servidor.responder(() => ({ body: '{"sucesso":true,"id_venda":9}' }));
+    await c.acaoNovaVenda(mesa);
+    expect([c.mensagemErro, c.idVendaa]).toEqual(["", 9]);
+
+    servidor.responder(() => "network-error");
+    await expect(c.acaoNovaVenda(mesa)).rejects.toBeInstanceOf(FalhaTransporte);
+    expect([c.mensagemErro, c.idVendaa]).toEqual(["", 9]);
+  });
+});
+
+describe("ImprimirContaController", () => {
+  const print = new PrintConta(31, "Em débito", 0, false, true);
+
+  it("keeps and returns each answer, rebuilding; no answer keeps the last and returns null", async () => {
+    const c = new ImprimirContaController();
+    const t = tela();
+    c.attach(t);
+    expect(c.imp_conta).toMatchObject({ sucesso: false, detalhes: [] });
+
+    servidor.responder(() => ({ body: '{"sucesso":true,"detalhes":[]}' }));
+    expect((await c.ImprimirContas(print))?.sucesso).toBe(true);
+    expect([c.imp_conta.sucesso, t.rebuilds]).toEqual([true, 1]);
+
+    servidor.responder(() => ({ status: 404 }));
+    expect(await c.ImprimirContas(print)).toBeNull();
+    expect([c.imp_conta.sucesso, t.rebuilds]).toEqual([true, 1]);
+  });
+});
+
+describe("ContaImageController", () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
+
+  beforeEach(() => {
+    ContaImageController.imgCarrossel = [];
+  });
+
+  it("keeps the bill image, sets loading and rebuilds", async () => {
+    const c = new ContaImageController();
+    const t = tela();
+    c.attach(t);
+    servidor.responder(() => ({ body: PNG }));
+    const imagem = await c.buscaImagemConta(31);
+    expect(servidor.ultimo?.path).toBe("conta80Imagem/31");
+    expect(imagem?.dataUrl()).toBe(`data:image/png;base64,${btoa(String.fromCharCode(...PNG))}`);
+    expect([c.loading, c.imagemBytes, t.rebuilds]).toEqual([1, PNG, 1]);
+  });
+
+  it("without an image sets loading only; a failed request fails after setting it", async () => {
+    const c = new ContaImageController();
+    const t = tela();
+    c.attach(t);
+    servidor.responder(() => ({ status: 404 }));
+    expect(await c.buscaImagemConta(31)).toBeNull();
+    expect([c.loading, c.imagem, c.imagemBytes, t.rebuilds]).toEqual([1, null, null, 0]);
+
+    const d = new ContaImageController();
+    servidor.responder(() => "network-error");
+    await expect(d.buscaImagemConta(31)).rejects.toBeInstanceOf(FalhaTransporte);
+    expect(d.loading).toBe(1);
+  });
+
+  it("does not rebuild a screen that is gone", async () => {
+    const c = new ContaImageController();
+    const t = tela();
+    c.attach(t);
+    t.mounted = false;
+    servidor.responder(() => ({ body: PNG }));
+    await c.buscaImagemConta(31);
+    expect([c.loading, t.rebuilds]).toEqual([1, 0]);
+  });
+
+  it("fetches the carousel only while none is kept; an empty answer leaves it to fetch again", async () => {
+    const c = new ContaImageController();
+    servidor.responder(() => ({ body: "[]" }));
+    expect(await c.buscaImagemCarrossel()).toEqual([]);
+    servidor.responder(() => ({ body: '["QUJD"]' }));
+    expect(await c.buscaImagemCarrossel()).toEqual(['"QUJD"']);
+    expect(await new ContaImageController().buscaImagemCarrossel()).toEqual(['"QUJD"']);
+    expect(servidor.pedidos).toHaveLength(2);
+  });
+});
+
+describe("list controllers", () => {
+  it.each([
+    ["tables", () => new MesasController().buscaMesasVendas(7), "venda/1/MESA/7"],
+    ["reduced tables", () => new MesasController().buscaMesasVendasReduzidas(0), "vendaReduzida/1/MESA"],
+    [
+      "compact tables",
+      () => new MesasController().buscaMesasVendasSuperReduzidas(2),
+      "vendaSuperReduzida/1/MESA/2",
+    ],
+    ["tabs", () => new ComandasController().buscaComandasVendas(0), "venda/1/COMANDA"],
+  ])("%s forward to their list", async (_name, buscar, caminho) => {
+    expect(await buscar()).toEqual([]);
+    expect(servidor.ultimo?.path).toBe(caminho);
   });
 });
