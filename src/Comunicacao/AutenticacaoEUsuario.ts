@@ -1,16 +1,9 @@
 // The sign-in calls: the OAuth password grant and the signed-in user.
+import { credencialCliente } from "../helpers/build_settings";
 import { JsonReadError, JsonReader, parseJson } from "../helpers/json";
 import { Token } from "../models/token";
 import { Usuario } from "../models/usuario";
 import { chamar, FalhaTransporte } from "./frame";
-
-/**
- * The OAuth client's credential (Base64 of client id and secret) for HTTP Basic authorization.
- * It belongs to the server's installation, so it is a build setting, never a literal here.
- */
-function credencialCliente(): string {
-  return import.meta.env?.VITE_CLIENT_CREDENTIAL ?? "";
-}
 
 export const AutenticacaoEUsuario = {
   /**

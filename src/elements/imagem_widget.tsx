@@ -1,0 +1,62 @@
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
+import { type ReactNode, useEffect, useState } from "react";
+import { urlServidor } from "../Comunicacao/frame";
+import { conexaoSetting } from "../repository/settings_repository";
+import { carregarImagem, esquecerImagem } from "./imagem_cache";
+
+export interface ImagemProps {
+  idImagem: number;
+  largura: number;
+  altura: number;
+}
+
+type Estado = { url: string; src: string | null; falhou: boolean };
+
+/**
+ * The server's image number `idImagem`, clipped to rounded corners. Nothing shows while it
+ * loads; a failure shows the error-outline icon. The server address is read at every build.
+ */
+export function ImagemWidget({ idImagem, largura, altura }: ImagemProps): ReactNode {
+  const caminho = `imagem/${Math.trunc(idImagem)}`;
+  const url = urlServidor(conexaoSetting.value.ipServidor, caminho);
+  const [estado, setEstado] = useState<Estado>({ url, src: null, falhou: false });
+  const atual = estado.url === url ? estado : { url, src: null, falhou: false };
+
+  useEffect(() => {
+    let vivo = true;
+    carregarImagem(url, caminho).then(
+      (src) => vivo && setEstado({ url, src, falhou: false }),
+      () => vivo && setEstado({ url, src: null, falhou: true }),
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [url, caminho]);
+
+  const caixa = { width: largura, height: altura, borderRadius: 5, overflow: "hidden" } as const;
+  if (atual.falhou) {
+    return (
+      <div style={{ ...caixa, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <ErrorOutline aria-label="Imagem indisponível" />
+      </div>
+    );
+  }
+  return (
+    <div style={caixa}>
+      {atual.src && (
+        <img
+          src={atual.src}
+          alt=""
+          data-imagem={idImagem}
+          width={largura}
+          height={altura}
+          style={{ display: "block", width: largura, height: altura, objectFit: "scale-down" }}
+          onError={() => {
+            void esquecerImagem(url);
+            setEstado({ url, src: null, falhou: true });
+          }}
+        />
+      )}
+    </div>
+  );
+}
