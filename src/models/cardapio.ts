@@ -7,13 +7,9 @@
 // browsed, stored and tested for stock; only a size without "sabores" fails, since a product's
 // rows cannot be derived without knowing whether the size has flavours.
 import { type JsonOut, JsonReadError, type JsonReader, real } from "../helpers/json";
+import { somaReais } from "../helpers/money";
 
 export { ProdutoFavorito } from "./produto_favorito";
-
-/** Adds two amounts in reais without binary artefacts (30.1 + 2.2 is 32.3, not 32.300000000000004). */
-function somaReais(a: number, b: number): number {
-  return Math.round((a + b) * 100) / 100;
-}
 
 /** A printer or production sector. */
 export class Impressora {
