@@ -1,0 +1,92 @@
+// Order insertion, the item actions, and the rule that writes stock reported by the server into
+// the menu held in memory.
+//
+// The two insertions never fail and never give nothing: a refused request, a broken connection
+// or an unreadable reply becomes a result with one "ERRO" detail, so the confirmation screen
+// always has something to show and can send the same batch (same key) again.
+import { type JsonOut, stringifyJson } from "../helpers/json";
+import type { NovoPedido, RemoveItem, TransferirItem } from "../models/acoes_item";
+import type { Pedidos } from "../models/pedidos";
+import { ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_acoes_pedido";
+import { cardapio, estado } from "../repository/settings_repository";
+import { chamar, enviar } from "./frame";
+
+function textoDe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+async function inserir(caminho: string, pedidos: Pedidos): Promise<ResultAcoesPedido> {
+  // Written first: a batch that cannot be written (a quantity that is not a number) is refused
+  // here, without going out and without counting as a connection failure.
+  let corpo: JsonOut;
+  try {
+    corpo = pedidos.toJson();
+    stringifyJson(corpo);
+  } catch (e) {
+    return ResultAcoesPedido.erro(textoDe(e));
+  }
+  try {
+    const r = await chamar({
+      metodo: "POST",
+      caminho,
+      tempoLimite: 10,
+      corpo,
+      imprimirErro: false,
+    });
+    if (r.status === 401) return ResultAcoesPedido.erro("Token inválido");
+    if (r.status !== 200) return ResultAcoesPedido.erro(`${r.status} ${r.statusText}`);
+    return resultAcoesPedidoFromJson(r.texto);
+  } catch (e) {
+    const texto = textoDe(e);
+    estado.ultimoErroConexao = `04-${texto}`;
+    return ResultAcoesPedido.erro(texto);
+  }
+}
+
+export const Retorno = {
+  /** Sends an order batch. */
+  inserirVariosItens(pedidos: Pedidos): Promise<ResultAcoesPedido> {
+    return inserir("inserirItens", pedidos);
+  },
+
+  /** Sends an order batch that the server checks against its stock. */
+  inserirVariosItensVerificaEstoque(pedidos: Pedidos): Promise<ResultAcoesPedido> {
+    return inserir("inserirItensVerificaEstoque", pedidos);
+  },
+
+  /** A new line repeating an ordered item; no result for a status other than 200. */
+  criarNovoPedido(pedido: NovoPedido): Promise<ResultAcoesPedido | null> {
+    return enviar("novoPedidoIndividual", 10, pedido, ResultAcoesPedido.fromJson);
+  },
+
+  /** The same, with the server's stock check. */
+  criarNovoPedidoVerificaEstoque(pedido: NovoPedido): Promise<ResultAcoesPedido | null> {
+    return enviar("novoPedidoIndividualVerificaEstoque", 10, pedido, ResultAcoesPedido.fromJson);
+  },
+
+  removeItem(remocao: RemoveItem): Promise<ResultAcoesPedido | null> {
+    return enviar("removerItem", 10, remocao, ResultAcoesPedido.fromJson);
+  },
+
+  transferirItem(transferencia: TransferirItem): Promise<ResultAcoesPedido | null> {
+    return enviar("transferirItem", 10, transferencia, ResultAcoesPedido.fromJson);
+  },
+
+  /**
+   * When detail `indice` is a stock detail ("ESTOQUE"), writes its quantity into every priced size
+   * of that product-and-size pair and into every size-flavour row of that pair and flavour, in the
+   * whole held menu. The holder is not notified; screens see the stock at their next rebuild.
+   */
+  atualizaEstoqueLocal(resultado: ResultAcoesPedido, indice: number): void {
+    const d = resultado.detalhes[indice];
+    if (d?.tipo !== "ESTOQUE") return;
+    for (const segmento of cardapio.value) {
+      for (const produto of segmento.produtos) {
+        for (const t of produto.tamanhos) if (t.idProdutoTamanho === d.id) t.estoque = d.qtd;
+        for (const row of produto.tamanhosSabor) {
+          if (row.idProdutoTamanho === d.id && row.idSabor === d.id2) row.estoque = d.qtd;
+        }
+      }
+    }
+  },
+};
