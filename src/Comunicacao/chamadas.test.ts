@@ -5,12 +5,16 @@ import { NovaVenda } from "../models/nova_venda";
 import { Pagamento as PagamentoRecebido, PagamentoVenda } from "../models/pagamento";
 import { PrintConta } from "../models/print_conta";
 import { DadosAtuais } from "../models/setting";
+import { Acessorio } from "../models/venda";
 import { conexaoSetting } from "../repository/settings_repository";
+import { Accessory } from "./Accessory";
 import { AcoesAccessory } from "./AcoesAccessory";
+import { Ambientes } from "./Ambientes";
 import { ContaImagem } from "./ContaImagem";
 import { IP_TESTE, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "./fake_server";
 import { FalhaTransporte } from "./frame";
 import { impConta } from "./impConta";
+import { Marcadores } from "./Marcadores";
 import { Pagamento } from "./Pagamento";
 import { PagVenda } from "./PagVenda";
 import { Vendas } from "./Vendas";
@@ -182,6 +186,76 @@ const casos: Caso[] = [
     resposta: '["QUJD","REVGRw=="]',
     confere: (v) => expect(v).toEqual(['"QUJD"', '"REVGRw=="']),
     vazio: [],
+  },
+  {
+    nome: "Accessory.obterAccessory",
+    chamar: () => Accessory.obterAccessory(),
+    metodo: "GET",
+    caminho: "acessorio/1",
+    headers: BEARER,
+    tempoLimite: 5,
+    resposta: '[{"id_acessorio":4,"descricao":"4"},{"id_acessorio":2,"id_ambiente":3}]',
+    confere: (v) =>
+      expect(v).toEqual([
+        new Acessorio({ idAcessorio: 4, descricao: "4" }),
+        new Acessorio({ idAcessorio: 2, idAmbiente: 3 }),
+      ]),
+    vazio: [],
+  },
+  {
+    nome: "Accessory.obterAccessorioUsuario",
+    chamar: () => Accessory.obterAccessorioUsuario(12),
+    metodo: "GET",
+    caminho: "acessorioUsuario/12",
+    headers: BEARER,
+    tempoLimite: 5,
+    resposta: '{"id_acessorio":12,"id_ambiente":2,"descricao":"Mesa 12"}',
+    confere: (v) =>
+      expect(v).toEqual(new Acessorio({ idAcessorio: 12, idAmbiente: 2, descricao: "Mesa 12" })),
+    // The asked table with no name, environment 0 and image 0.
+    vazio: new Acessorio({ idAcessorio: 12, idAmbiente: 0, idImagem: 0, descricao: "" }),
+  },
+  {
+    nome: "Marcadores.obterMarcadores",
+    chamar: () => Marcadores.obterMarcadores(),
+    metodo: "GET",
+    caminho: "marcadores",
+    headers: BEARER,
+    tempoLimite: 5,
+    resposta: '[{"id_marcador":1,"descricao":"VIP","cor":"#FF0000"},{"id_marcador":2}]',
+    confere: (v) =>
+      expect(v).toMatchObject([
+        { idMarcador: 1, cor: "#FF0000" },
+        { idMarcador: 2, cor: "000000" },
+      ]),
+    vazio: [],
+  },
+  {
+    nome: "Ambientes.obterAmbientes",
+    chamar: () => Ambientes.obterAmbientes(),
+    metodo: "GET",
+    caminho: "ambientes",
+    headers: BEARER,
+    tempoLimite: 5,
+    resposta: '[{"id_ambiente":1,"descricao":"Salão"},{}]',
+    confere: (v) =>
+      expect(v).toMatchObject([
+        { idAmbiente: 1, descricao: "Salão" },
+        { idAmbiente: 0, descricao: "" },
+      ]),
+    vazio: [],
+  },
+  {
+    nome: "Ambientes.obterAmbientesLocacao",
+    chamar: () => Ambientes.obterAmbientesLocacao(),
+    metodo: "GET",
+    caminho: "ambientesLocacao",
+    headers: BEARER,
+    tempoLimite: 5,
+    resposta: '[{"id_ambiente":1,"qtd_total":3,"qtd_ocupada":2,"qtd_livre":1}]',
+    confere: (v) => expect(v).toMatchObject([{ idAmbiente: 1, porcentagem: 66 }]),
+    // No list at all, told apart from an empty one.
+    vazio: null,
   },
 ];
 

@@ -6,10 +6,13 @@ import { NovaVenda } from "../models/nova_venda";
 import { Pagamento, PagamentoVenda } from "../models/pagamento";
 import { PrintConta } from "../models/print_conta";
 import { TEXTO_FALHA_SEM_DETALHE } from "../models/result_acoes_pedido";
+import { AccessoryController } from "./accessory_controller";
 import { AcoesNovaVendaController } from "./acoes_nova_venda_controller";
+import { AmbienteController } from "./ambiente_controller";
 import { ComandasController } from "./comandas_controller";
 import { ContaImageController } from "./conta_image_controller";
 import { ImprimirContaController } from "./imprimir_conta_controller";
+import { MarcadorController } from "./marcador_controller";
 import { MesasController } from "./mesas_controller";
 import { pagamentoVendaController } from "./pagamento_venda_controller";
 
@@ -197,5 +200,65 @@ describe("list controllers", () => {
   ])("%s forward to their list", async (_name, buscar, caminho) => {
     expect(await buscar()).toEqual([]);
     expect(servidor.ultimo?.path).toBe(caminho);
+  });
+});
+
+describe("units, markers and environments controllers", () => {
+  const casos = [
+    [
+      "units",
+      () => {
+        const c = new AccessoryController();
+        return { c, buscar: () => c.refreshAcessorio(), lista: () => c.acessorios, rebuilds: 1 };
+      },
+    ],
+    [
+      "markers",
+      () => {
+        const c = new MarcadorController();
+        return { c, buscar: () => c.refreshMarcador(), lista: () => c.marcadores, rebuilds: 1 };
+      },
+    ],
+    [
+      "environments",
+      () => {
+        const c = new AmbienteController();
+        return { c, buscar: () => c.buscaAmbiente(), lista: () => c.ambientes, rebuilds: 0 };
+      },
+    ],
+  ] as const;
+
+  it.each(casos)("%s: a fetch replaces the list; a failed one keeps it", async (_nome, fazer) => {
+    const { c, buscar, lista, rebuilds } = fazer();
+    const t = tela();
+    c.attach(t);
+    servidor.responder(() => ({ body: "[{}]" }));
+    await buscar();
+    expect(lista()).toHaveLength(1);
+    expect(t.rebuilds).toBe(rebuilds);
+
+    servidor.responder(() => "network-error");
+    await expect(buscar()).rejects.toBeInstanceOf(FalhaTransporte);
+    expect(lista()).toHaveLength(1);
+
+    servidor.responder(() => ({ status: 500 }));
+    await buscar();
+    expect(lista()).toEqual([]);
+  });
+
+  it("keeps the device's table, blank before the first fetch", async () => {
+    const c = new AccessoryController();
+    expect(c.acessorioUsuario).toMatchObject({ idAcessorio: 0, idAmbiente: 0, idImagem: 0, descricao: "" });
+    servidor.responder(() => ({ status: 403 }));
+    await c.buscaAcessorioUsuario(12);
+    expect(c.acessorioUsuario).toMatchObject({ idAcessorio: 12, idAmbiente: 0, descricao: "" });
+  });
+
+  it("gives the occupancy list or null, keeping nothing", async () => {
+    const c = new AmbienteController();
+    servidor.responder(() => ({ body: "[]" }));
+    expect(await c.buscaAmbienteLocacao()).toEqual([]);
+    servidor.responder(() => ({ status: 500 }));
+    expect(await c.buscaAmbienteLocacao()).toBeNull();
   });
 });
