@@ -1,30 +1,38 @@
+// Start-up: the route table is registered, the device's back button leads to the navigator, and
+// the root is shown. Nothing else happens before the first frame: the sign-in screen loads the
+// persisted settings itself.
 import "@fontsource/poppins/400.css";
 import "@fontsource/poppins/500.css";
 import "@fontsource/poppins/600.css";
-import { CssBaseline, createTheme, ThemeProvider } from "@mui/material";
+import "@fontsource/poppins/800.css";
+// The simulated devices register their test controls as their modules load (browser only).
+import "./platform/datagramas";
+import "./platform/dispositivo";
+import "./platform/rede";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { NavigatorHost } from "./navigation/NavigatorHost";
+import { AppEncerrado } from "./elements/app_encerrado";
+import { MyApp } from "./my_app";
 import { navigation } from "./navigation/navigation";
+import { escutarBotaoVoltar } from "./platform/botao_voltar";
+import { acabouDeSerEncerrado } from "./platform/processo";
 import { RouteGenerator } from "./route_generator";
 
-navigation.setRouteFactory((name, arg) => RouteGenerator.generateRoute(name, arg));
-
-function MyApp() {
-  const theme = createTheme({ typography: { fontFamily: "Poppins, sans-serif" } });
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost />
-    </ThemeProvider>
-  );
-}
-
-const root = document.getElementById("root");
-if (root) {
+function main(): void {
+  const root = document.getElementById("root");
+  if (!root) return;
+  // In a browser, closing the program loads the page afresh into this state instead of the app.
+  if (acabouDeSerEncerrado()) {
+    createRoot(root).render(<AppEncerrado />);
+    return;
+  }
+  navigation.setRouteFactory((name, arg) => RouteGenerator.generateRoute(name, arg));
+  escutarBotaoVoltar(() => navigation.back());
   createRoot(root).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
 }
+
+main();

@@ -1,0 +1,165 @@
+// The root of the application and the one background activity that lives as long as the
+// program: the connection test every 5 seconds after the previous one ended, with a multicast
+// listener that learns the server's address from a datagram while the server does not answer.
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { type ReactNode, useEffect, useMemo, useReducer } from "react";
+import { Conexao } from "./Comunicacao/Conexao";
+import { CamadaOverlay } from "./elements/camada_overlay";
+import { CamadaToasts } from "./elements/toast_widget";
+import { App } from "./helpers/app_config";
+import { criarTema } from "./helpers/tema";
+import { NavigatorHost } from "./navigation/NavigatorHost";
+import { datagramas, type EventoSocket, type SocketDatagrama } from "./platform/datagramas";
+import { permitirTodasOrientacoes } from "./platform/dispositivo";
+import { useHolder } from "./repository/holder";
+import {
+  CHAVE_CONEXAO,
+  conexaoSetting,
+  coresSetting,
+  estado,
+  saveSemAguardar,
+} from "./repository/settings_repository";
+
+export const INTERVALO_TESTE_MS = 5000;
+export const GRUPO_DESCOBERTA = "239.0.0.201";
+export const PORTA_DESCOBERTA = 6000;
+
+const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function texto(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The root's state: the connection-test loop and server discovery. One per process (the root is
+ * never disposed while the program runs); the view attaches to it for the rebuilds the loop
+ * asks for.
+ */
+export class MyAppState {
+  /** An address came from discovery and has not passed a test yet, so it is not persisted. */
+  ipDescoberto = false;
+  /** The discovery listener is active; no other is started meanwhile. */
+  buscandoServidor = false;
+  /** The process's one listener socket, kept for the rest of the process once it listens. */
+  private socket: SocketDatagrama | null = null;
+  private readonly views = new Set<() => void>();
+
+  /** Attaches a view that rebuilds on the loop's rebuild requests; returns the detach. */
+  attach(rebuild: () => void): () => void {
+    this.views.add(rebuild);
+    return () => {
+      this.views.delete(rebuild);
+    };
+  }
+
+  /** Runs `mudanca` and rebuilds the whole tree with its result. */
+  private setState(mudanca: () => void): void {
+    mudanca();
+    for (const f of [...this.views]) f();
+  }
+
+  /** Starts the connection-test loop unless it already runs in this process. */
+  initState(): void {
+    if (!estado.testeConexaoIniciado) void this.testaConexao();
+  }
+
+  /** The connection-test loop: never ends. Tests never overlap. */
+  async testaConexao(): Promise<void> {
+    estado.testeConexaoIniciado = true;
+    for (;;) {
+      const resultado = await Conexao.testeConexao();
+      // On the sign-in route the whole tree rebuilds with the result at once; elsewhere the
+      // visible screen shows it at its own next rebuild.
+      if (estado.rotaAtual === "/Login") this.setState(() => (estado.conectado = resultado));
+      else estado.conectado = resultado;
+      if (!resultado && !this.buscandoServidor) void this.buscaIpServidor();
+      if (resultado && this.ipDescoberto) {
+        this.ipDescoberto = false;
+        saveSemAguardar(CHAVE_CONEXAO, conexaoSetting.value);
+      }
+      await esperar(INTERVALO_TESTE_MS);
+    }
+  }
+
+  /**
+   * Starts the discovery listener: binds port 6000 on any IPv4 address and joins the group
+   * 239.0.0.201. A failed bind or join is printed, closes the socket and clears
+   * `buscandoServidor`, so that a later failed test tries again; a listener that works stays for
+   * the rest of the process, and later failed tests start no other.
+   */
+  async buscaIpServidor(): Promise<void> {
+    this.buscandoServidor = true;
+    if (this.socket) return;
+    const s = datagramas().criarSocket();
+    this.socket = s;
+    try {
+      await s.bind({
+        endereco: "0.0.0.0",
+        porta: PORTA_DESCOBERTA,
+        reutilizarEndereco: true,
+        reutilizarPorta: false,
+        ttlMulticast: 1,
+      });
+      await s.entrarNoGrupo(GRUPO_DESCOBERTA);
+    } catch (e) {
+      console.log(`Busca do servidor: ${texto(e)}`);
+      this.socket = null;
+      this.buscandoServidor = false;
+      await s.fechar().catch(() => {});
+      return;
+    }
+    s.escutar((ev) => this.aoEventoDoSocket(s, ev));
+  }
+
+  private aoEventoDoSocket(s: SocketDatagrama, ev: EventoSocket): void {
+    if (ev.tipo === "fechado") {
+      // The system took the socket away: a later failed test starts a new listener.
+      if (this.socket === s) {
+        this.socket = null;
+        this.buscandoServidor = false;
+      }
+      return;
+    }
+    if (ev.tipo !== "datagrama") return;
+    // A datagram must not re-point a device whose server answers, and only an IPv4 sender is
+    // an address the requests can use.
+    if (estado.conectado) return;
+    const remetente = ev.datagrama.remetente;
+    if (!App.isIP(remetente)) return;
+    this.ipDescoberto = true;
+    // In place, without announcing it: every request reads the address afresh.
+    conexaoSetting.value.ipServidor = remetente;
+    console.log(remetente);
+  }
+}
+
+/** The root's one state for the whole process. */
+export const myAppState = new MyAppState();
+
+/**
+ * The application: one navigator starting at "/", a light theme made anew whenever the colour
+ * settings announce a change, the overlay and the toasts over every screen.
+ */
+export function MyApp(): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useHolder(coresSetting);
+  const mudancasDeCor = coresSetting.changes;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme follows the colour announcements
+  const tema = useMemo(() => criarTema(), [mudancasDeCor]);
+
+  useEffect(() => myAppState.attach(rebuild), []);
+  useEffect(() => {
+    permitirTodasOrientacoes();
+    document.title = "Orla Nuvo";
+    myAppState.initState();
+  }, []);
+
+  return (
+    <ThemeProvider theme={tema}>
+      <CssBaseline />
+      <NavigatorHost initialRoute="/" />
+      <CamadaOverlay />
+      <CamadaToasts />
+    </ThemeProvider>
+  );
+}
