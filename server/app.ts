@@ -1,9 +1,15 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance } from "fastify";
-import { routeModules } from "./routes/index";
-import { resetAll } from "./state";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { controlRoutes } from "./core/control";
+import { type Fault, pickFault, rewritePayload } from "./core/faults";
+import { JSON_TYPE, type LoggedRequest, logEntryOf } from "./core/http";
+import { controlModules, routeModules } from "./routes/index";
+
+export type { Fault } from "./core/faults";
+export { faults } from "./core/faults";
+export type { LoggedRequest } from "./core/http";
 
 export interface ServerOptions {
   host: string;
@@ -22,34 +28,22 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** A fault injected through the control interface for one path. */
-export interface Fault {
-  /** Matched against the request path without the leading slash: exact, or a prefix ending in "*". */
-  path: string;
-  method?: string;
-  status?: number;
-  /** Milliseconds to wait before answering (past a call's time-out to make it stall). */
-  delayMs?: number;
-  /** A raw body to send instead of the real one (an unreadable body, an integer for a real). */
-  body?: string;
-  /** How many requests it applies to; unlimited when absent. */
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  body: string;
-  status?: number;
-  at: number;
-}
-
-export const faults: Fault[] = [];
+/** The requests the API server received, oldest first (the oldest are dropped past a limit). */
 export const requestLog: LoggedRequest[] = [];
+const LOG_LIMIT = 20000;
 
-function matches(f: Fault, method: string, path: string): boolean {
-  if (f.method && f.method.toUpperCase() !== method) return false;
-  return f.path.endsWith("*") ? path.startsWith(f.path.slice(0, -1)) : f.path === path;
+/** The password of a token request never reaches the log. */
+function redact(path: string, body: string): string {
+  if (path !== "oauth/token") return body;
+  const form = new URLSearchParams(body);
+  if (form.has("password")) form.set("password", "***");
+  return form.toString();
+}
+
+type WithFault = { fault?: Fault; logEntry?: LoggedRequest };
+
+function pathOf(req: FastifyRequest): string {
+  return req.url.replace(/^\//, "").split("?")[0] ?? "";
 }
 
 export function buildApi(): FastifyInstance {
@@ -61,56 +55,72 @@ export function buildApi(): FastifyInstance {
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
   app.addHook("onRequest", async (req, reply) => {
-    const path = req.url.replace(/^\//, "").split("?")[0] ?? "";
     if (req.method === "OPTIONS") return;
+    const path = pathOf(req);
     const entry: LoggedRequest = { method: req.method, path, body: "", at: Date.now() };
     requestLog.push(entry);
-    (req as unknown as { logEntry: LoggedRequest }).logEntry = entry;
-    const i = faults.findIndex((f) => matches(f, req.method, path));
-    if (i < 0) return;
-    const f = faults[i] as Fault;
-    if (f.times !== undefined && --f.times <= 0) faults.splice(i, 1);
-    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT);
+    const r = req as unknown as WithFault;
+    r.logEntry = entry;
+    const f = pickFault(req.method, path);
+    if (!f) return;
+    entry.fault = true;
+    r.fault = f;
+    if (f.delayMs) await new Promise((done) => setTimeout(done, f.delayMs));
     if (f.status !== undefined || f.body !== undefined) {
       entry.status = f.status ?? 200;
       return reply
         .code(f.status ?? 200)
-        .header("Content-Type", "application/json; charset=utf-8")
+        .header("Content-Type", JSON_TYPE)
         .send(f.body ?? "");
     }
   });
   app.addHook("preHandler", async (req) => {
-    const entry = (req as unknown as { logEntry?: LoggedRequest }).logEntry;
-    if (entry && typeof req.body === "string") entry.body = req.body;
+    const entry = logEntryOf(req);
+    if (entry && typeof req.body === "string") entry.body = redact(entry.path, req.body);
+  });
+  app.addHook("onSend", async (req, _reply, payload) => {
+    const f = (req as unknown as WithFault).fault;
+    if (!f || f.body !== undefined) return payload;
+    return rewritePayload(f, payload);
   });
   app.addHook("onResponse", async (req, reply) => {
-    const entry = (req as unknown as { logEntry?: LoggedRequest }).logEntry;
+    const entry = logEntryOf(req);
     if (entry) entry.status = reply.statusCode;
   });
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const entry = logEntryOf(req);
+    if (entry) entry.rejected = "caminho desconhecido";
+    return reply
+      .code(404)
+      .header("Content-Type", JSON_TYPE)
+      .send(JSON.stringify({ error: "not_found" }));
+  });
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const entry = logEntryOf(req);
+    if (entry) entry.rejected = err.message;
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) console.error(`${req.method} ${req.url}:`, err);
+    return reply
+      .code(status)
+      .header("Content-Type", JSON_TYPE)
+      .send(
+        JSON.stringify({
+          error: status >= 500 ? "server_error" : "invalid_request",
+          error_description: err.message,
+        }),
+      );
+  });
 
-  app.get("/teste", async () => ({ status: "ok" }));
   for (const register of routeModules) register(app);
   return app;
 }
 
-function buildControl(): FastifyInstance {
+function buildControl(api: { host: string; port: () => number }): FastifyInstance {
   const app = Fastify({ logger: false });
   void app.register(cors, { origin: true });
-  app.post("/reset", async () => {
-    resetAll();
-    faults.length = 0;
-    requestLog.length = 0;
-    return { ok: true };
-  });
-  app.post("/fault", async (req) => {
-    faults.push(req.body as Fault);
-    return { ok: true };
-  });
-  app.post("/faults/clear", async () => {
-    faults.length = 0;
-    return { ok: true };
-  });
-  app.get("/log", async () => requestLog);
+  controlRoutes(app, { requestLog, api });
+  for (const register of controlModules) register(app);
   return app;
 }
 
@@ -149,26 +159,27 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const api = buildApi();
   await api.listen({ host: o.host, port: o.port });
   const apps: FastifyInstance[] = [api];
-  const addr = api.server.address();
+  const portOf = (a: FastifyInstance, fallback: number) => {
+    const addr = a.server.address();
+    return typeof addr === "object" && addr ? addr.port : fallback;
+  };
   const result: RunningServer = {
-    port: typeof addr === "object" && addr ? addr.port : o.port,
+    port: portOf(api, o.port),
     close: async () => {
       await Promise.all(apps.map((a) => a.close()));
     },
   };
   if (o.controlPort !== undefined) {
-    const control = buildControl();
+    const control = buildControl({ host: o.host, port: () => result.port });
     await control.listen({ host: o.host, port: o.controlPort });
     apps.push(control);
-    const a = control.server.address();
-    result.controlPort = typeof a === "object" && a ? a.port : o.controlPort;
+    result.controlPort = portOf(control, o.controlPort);
   }
   if (o.staticDir) {
     const st = buildStatic(o.staticDir);
     await st.listen({ host: o.host, port: o.staticPort ?? 0 });
     apps.push(st);
-    const a = st.server.address();
-    result.staticPort = typeof a === "object" && a ? a.port : o.staticPort;
+    result.staticPort = portOf(st, o.staticPort ?? 0);
   }
   return result;
 }

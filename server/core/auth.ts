@@ -4,7 +4,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { onReset } from "../state";
-import { config } from "./config";
+import { config, resetConfig } from "./config";
 import { logEntryOf, sendJson } from "./http";
 import { type DemoUser, type Right, type Rights, userById } from "./users";
 
@@ -34,7 +34,10 @@ interface IssuedToken {
 
 const tokens = new Map<string, IssuedToken>();
 
-onReset(() => tokens.clear());
+onReset(() => {
+  tokens.clear();
+  resetConfig();
+});
 
 function authUserOf(u: DemoUser): AuthUser {
   return {

@@ -14,6 +14,9 @@ export interface Config {
   clientSecret: string;
   /** Lifetime of an access token in seconds (the control interface can change it). */
   tokenLifetimeSeconds: number;
+  /** The restaurant's Pix key and city, written into the Pix QR codes. */
+  pixKey: string;
+  pixCity: string;
 }
 
 export const DEFAULT_TOKEN_LIFETIME = 12 * 60 * 60;
@@ -23,6 +26,8 @@ function fromEnv(): Config {
     clientId: process.env.STANDIN_CLIENT_ID || "nuvo-app",
     clientSecret: process.env.STANDIN_CLIENT_SECRET || "demo-secret",
     tokenLifetimeSeconds: envInt("STANDIN_TOKEN_LIFETIME", DEFAULT_TOKEN_LIFETIME),
+    pixKey: process.env.STANDIN_PIX_KEY || "pix@cantina-demo.com.br",
+    pixCity: process.env.STANDIN_PIX_CITY || "Sao Paulo",
   };
 }
 

@@ -21,6 +21,8 @@ export interface LoggedRequest {
   status?: number;
   at: number;
   rejected?: string;
+  /** A fault of the control interface applied to this request. */
+  fault?: boolean;
 }
 
 type WithLog = { logEntry?: LoggedRequest };
@@ -109,4 +111,19 @@ export function intParam(req: FastifyRequest, reply: FastifyReply, name: string)
 /** Checks a value that a `read` function got: throws so `readBody` answers 400. */
 export function check(condition: boolean, message: string): void {
   if (!condition) throw new JsonReadError(message);
+}
+
+const REAL = /^-?\d+(\.\d+([eE][-+]?\d+)?|[eE][-+]?\d+)$/;
+
+/**
+ * The path parameter `name` as a real, written with a fraction part or an exponent ("30.0",
+ * "7.5"); "30" is refused with a 400 like any other mistyped value.
+ */
+export function realParam(req: FastifyRequest, reply: FastifyReply, name: string): number | undefined {
+  const raw = (req.params as Record<string, string | undefined>)[name];
+  if (raw === undefined || !REAL.test(raw) || !Number.isFinite(Number(raw))) {
+    badRequest(req, reply, `parâmetro ${name}: esperado real, veio ${JSON.stringify(raw ?? null)}`);
+    return undefined;
+  }
+  return Number(raw);
 }

@@ -1,7 +1,7 @@
 // The demo restaurant's staff: who may sign in, with which password, and what their roles allow.
 // The rights are the role's flags as the server knows them; the stand-in enforces them on the
 // changes that need them.
-import { onReset } from "../state";
+import { onFixture, onReset } from "../state";
 
 /** A role's flags, named as the client's `Funcao` names them. */
 export interface Rights {
@@ -204,3 +204,48 @@ export function userByLogin(login: string): DemoUser | undefined {
 export function employeeById(idFuncionario: number): DemoUser | undefined {
   return users.find((u) => u.idFuncionario === idFuncionario);
 }
+
+/**
+ * A fixture's users replace the demo ones: each { idUsuario, login, senha, nome, idFuncao,
+ * idFuncionario?, idMesa?, ativo?, rights? } where idFuncao names a demo role and `rights`
+ * overrides some of its flags.
+ */
+onFixture("usuarios", (v) => {
+  if (!Array.isArray(v)) throw new Error("usuarios: expected a list");
+  const list = v.map((x, i): DemoUser => {
+    const o = (x ?? {}) as Record<string, unknown>;
+    const where = `usuarios[${i}]`;
+    if (!Number.isInteger(o.idUsuario) || typeof o.login !== "string" || typeof o.senha !== "string") {
+      throw new Error(`${where}: idUsuario, login and senha required`);
+    }
+    const base = roles().find((r) => r.idFuncao === o.idFuncao);
+    if (!base)
+      throw new Error(
+        `${where}.idFuncao: one of ${roles()
+          .map((r) => r.idFuncao)
+          .join(", ")}`,
+      );
+    const extra = (o.rights ?? {}) as Record<string, unknown>;
+    for (const [k, b] of Object.entries(extra)) {
+      if (!(k in base.rights) || typeof b !== "boolean")
+        throw new Error(`${where}.rights.${k}: unknown or not a boolean`);
+    }
+    return {
+      idUsuario: o.idUsuario as number,
+      login: o.login,
+      senha: o.senha,
+      ativo: o.ativo === undefined ? true : o.ativo === true,
+      idMesa: Number.isInteger(o.idMesa) ? (o.idMesa as number) : 0,
+      idFuncionario: Number.isInteger(o.idFuncionario)
+        ? (o.idFuncionario as number)
+        : 100 + (o.idUsuario as number),
+      nome: typeof o.nome === "string" ? o.nome : o.login,
+      cpf: "",
+      telefone: "",
+      email: "",
+      idImagem: 1,
+      role: { ...base, rights: { ...base.rights, ...(extra as Partial<Rights>) } },
+    };
+  });
+  users.splice(0, users.length, ...list);
+});

@@ -1,4 +1,8 @@
 import type { RouteModule } from "../core/auth";
+import { coreRoutes } from "../core/routes";
 
 /** Every route module of the stand-in registers its paths here (one line per module). */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [coreRoutes];
+
+/** Extra control-interface paths of a module (test-only views of its state), one line each. */
+export const controlModules: RouteModule[] = [];
