@@ -1,0 +1,289 @@
+import { describe, expect, it } from "vitest";
+import { EntregaPedido, ItemPT, Pedido, Pedidos } from "../../models/pedidos";
+import { Detalhe, ResultAcoesPedido } from "../../models/result_acoes_pedido";
+import { Endereco, Venda } from "../../models/venda";
+import { _FinalizarPedidoWidgetState, type ServicosFinalizacao } from "./finalizar_pedido_state";
+
+function linha(init: {
+  idProdutoTamanho: number;
+  idImagem: number;
+  valor: number;
+  embalagem?: number;
+  quantidade?: number;
+  embalar?: boolean;
+  valorVenda?: number;
+}): Pedido {
+  const p = new Pedido(
+    1,
+    0,
+    init.idImagem,
+    new EntregaPedido(0, "", init.quantidade ?? 1, false, init.embalar ?? false, true),
+    "",
+    init.valorVenda ?? init.valor,
+    init.valor,
+    init.embalagem ?? 0,
+    "",
+    "",
+    [new ItemPT(init.idProdutoTamanho, init.idImagem, "S", "P", "T", "T", [])],
+  );
+  return p;
+}
+
+interface Registro {
+  enviados: string[];
+  notas: [number, string][];
+  estoque: number[];
+  toasts: [string, number | undefined][];
+  fechou: number;
+  dialogosEstoque: Detalhe[][];
+  ordem: string[];
+}
+
+function tela(
+  respostas: (ResultAcoesPedido | (() => Promise<ResultAcoesPedido>))[],
+  init: {
+    venda?: Partial<Venda>;
+    linhas?: Pedido[];
+    auto?: boolean;
+    conta?: unknown;
+    notaFalha?: boolean;
+  } = {},
+) {
+  const reg: Registro = {
+    enviados: [],
+    notas: [],
+    estoque: [],
+    toasts: [],
+    fechou: 0,
+    dialogosEstoque: [],
+    ordem: [],
+  };
+  const servicos: ServicosFinalizacao = {
+    novoPedido: async (p) => {
+      reg.enviados.push(JSON.stringify({ chave: p.chave, imprimir: p.imprimir, n: p.itens.length }));
+      const r = respostas.shift() ?? ResultAcoesPedido.erro("sem resposta");
+      return typeof r === "function" ? r() : r;
+    },
+    alteraObservacao: async (id, texto) => {
+      reg.notas.push([id, texto]);
+      reg.ordem.push("nota");
+      if (init.notaFalha) throw new Error("Failed to fetch");
+      return null;
+    },
+    atualizaEstoqueLocal: (_r, i) => {
+      reg.estoque.push(i);
+    },
+    dialogoSemEstoque: async (d) => {
+      reg.dialogosEstoque.push(d);
+    },
+    dialogoImprimirConta: async () => init.conta,
+    toast: (m, f) => {
+      reg.toasts.push([m, f]);
+      reg.ordem.push(`toast:${m}`);
+    },
+    fecharTelas: () => {
+      reg.fechou++;
+      reg.ordem.push("fechou");
+    },
+    autoAtendimento: () => init.auto ?? false,
+  };
+  const pedido = new Pedidos(
+    9,
+    "K".repeat(20),
+    false,
+    init.linhas ?? [linha({ idProdutoTamanho: 211, idImagem: 5, valor: 25 })],
+  );
+  const st = new _FinalizarPedidoWidgetState(
+    [pedido, new Venda({ idVenda: 9, observacao: "", ...init.venda })],
+    servicos,
+  );
+  return { st, reg, pedido };
+}
+
+const ok = new ResultAcoesPedido(true, [new Detalhe("ESTOQUE", "X", 211, 0, 4)]);
+
+describe("sending", () => {
+  it("a success closes both screens, then applies the stock details; no toast for staff", async () => {
+    const { st, reg } = tela([ok]);
+    await st.confirmar(false);
+    expect(reg.fechou).toBe(1);
+    expect(reg.estoque).toEqual([0]);
+    expect(reg.toasts).toEqual([]);
+    expect(st.habilitado).toBe(false);
+  });
+
+  it("in self-service mode the success toast comes after the screens closed", async () => {
+    const { st, reg } = tela([ok], { auto: true });
+    await st.confirmar(false);
+    expect(reg.ordem).toEqual(["fechou", "toast:Pedido enviado com sucesso!"]);
+    expect(reg.toasts[0]?.[1]).toBe(20);
+  });
+
+  it.each([
+    { nome: "unchanged note", venda: { observacao: "a" }, caixa: "a", enviada: false },
+    { nome: "note edited here", venda: { observacao: "a" }, caixa: "b", enviada: true },
+    {
+      nome: "note edited on the order screen",
+      venda: { observacao: "a", observacaoAlterada: true },
+      caixa: "a",
+      enviada: true,
+    },
+  ])("$nome: the note goes first = $enviada", async ({ venda, caixa, enviada }) => {
+    const { st, reg } = tela([ok], { venda });
+    st.observacaoVenda = caixa;
+    await st.confirmar(false);
+    expect(reg.notas).toEqual(enviada ? [[9, caixa]] : []);
+    expect(reg.enviados).toHaveLength(1);
+  });
+
+  it("a failed note call does not stop the order", async () => {
+    const { st, reg } = tela([ok], { venda: { observacaoAlterada: true }, notaFalha: true });
+    await st.confirmar(false);
+    expect(reg.enviados).toHaveLength(1);
+    expect(reg.fechou).toBe(1);
+  });
+
+  it.each([
+    { resposta: ResultAcoesPedido.erro("Token inválido"), toast: "Token inválido" },
+    { resposta: ResultAcoesPedido.erro("503 Service Unavailable"), toast: "503 Service Unavailable" },
+    { resposta: new ResultAcoesPedido(false, []), toast: "Não foi possível concluir a operação" },
+    {
+      resposta: new ResultAcoesPedido(false, [new Detalhe("ESTOQUE_INSUFICIENTE", "Sem Cola")]),
+      toast: "Sem Cola",
+    },
+  ])(
+    "a refusal '$toast' is a toast; the screen stays ready to resend the same key",
+    async ({ resposta, toast }) => {
+      const { st, reg } = tela([resposta, ok]);
+      await st.confirmar(false);
+      expect(reg.toasts).toEqual([[toast, undefined]]);
+      expect(reg.fechou).toBe(0);
+      expect(st.habilitado).toBe(true);
+      await st.confirmar(false);
+      expect(reg.enviados).toEqual([
+        JSON.stringify({ chave: "K".repeat(20), imprimir: false, n: 1 }),
+        JSON.stringify({ chave: "K".repeat(20), imprimir: false, n: 1 }),
+      ]);
+      expect(reg.fechou).toBe(1);
+    },
+  );
+
+  it("a stock refusal gives each detail the image of the first line holding its size, then the dialog", async () => {
+    const linhas = [
+      linha({ idProdutoTamanho: 317, idImagem: 31, valor: 6 }),
+      linha({ idProdutoTamanho: 211, idImagem: 21, valor: 25 }),
+      linha({ idProdutoTamanho: 317, idImagem: 99, valor: 6 }),
+    ];
+    const recusa = new ResultAcoesPedido(false, [
+      new Detalhe("ESTOQUE", "Cola", 317, 2, 1),
+      new Detalhe("ESTOQUE", "X", 211, 0, 0),
+      new Detalhe("ESTOQUE", "Outro", 999, 0, 3),
+    ]);
+    const { st, reg } = tela([recusa], { linhas });
+    await st.confirmar(false);
+    expect(recusa.detalhes.map((d) => d.imagemDetalhe)).toEqual([31, 21, 0]);
+    expect(reg.estoque).toEqual([0, 1, 2]);
+    expect(reg.dialogosEstoque).toEqual([recusa.detalhes]);
+    expect(reg.toasts).toEqual([]);
+    expect(st.habilitado).toBe(true);
+  });
+
+  it("a second press while the first send runs sends nothing", async () => {
+    let libera!: (r: ResultAcoesPedido) => void;
+    const pendente = () => new Promise<ResultAcoesPedido>((r) => (libera = r));
+    const { st, reg } = tela([pendente]);
+    const primeiro = st.confirmar(false);
+    expect(st.habilitado).toBe(false);
+    expect(st.podeVoltar()).toBe(false);
+    await st.confirmar(false);
+    await st.imprimirConta();
+    await Promise.resolve();
+    libera(ResultAcoesPedido.erro("Tempo esgotado"));
+    await primeiro;
+    expect(reg.enviados).toHaveLength(1);
+    expect(st.podeVoltar()).toBe(true);
+  });
+
+  it.each([
+    { conta: true, enviados: 1, imprimir: true },
+    { conta: false, enviados: 0, imprimir: false },
+    { conta: undefined, enviados: 0, imprimir: false },
+  ])("the bill dialog answering $conta sends $enviados batch", async ({ conta, enviados, imprimir }) => {
+    const { st, reg, pedido } = tela([ok], { conta, venda: { endereco: new Endereco({ idEndereco: 3 }) } });
+    expect(st.tipoBotaoPrincipal).toBe("confirmar");
+    await st.imprimirConta();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reg.enviados).toHaveLength(enviados);
+    expect(pedido.imprimir).toBe(imprimir);
+  });
+});
+
+describe("lines and totals", () => {
+  it("every line's sale price follows its packing from the start; the total counts it", () => {
+    const linhas = [
+      linha({
+        idProdutoTamanho: 1,
+        idImagem: 1,
+        valor: 10,
+        embalagem: 1.1,
+        embalar: true,
+        valorVenda: 99,
+        quantidade: 3,
+      }),
+      linha({
+        idProdutoTamanho: 2,
+        idImagem: 2,
+        valor: 3.3,
+        embalagem: 0.5,
+        embalar: false,
+        valorVenda: 3.8,
+        quantidade: 3,
+      }),
+    ];
+    const { st } = tela([], { linhas });
+    expect(linhas.map((l) => l.valor_venda)).toEqual([11.1, 3.3]);
+    expect(st.totalAnotado).toBe(43.2);
+  });
+
+  it("removing a line and the change that follows recompute the total", () => {
+    const linhas = [
+      linha({ idProdutoTamanho: 1, idImagem: 1, valor: 12.5, quantidade: 2 }),
+      linha({ idProdutoTamanho: 2, idImagem: 2, valor: 30 }),
+    ];
+    const [primeira, segunda] = linhas as [Pedido, Pedido];
+    const { st, pedido } = tela([], { linhas });
+    expect(st.totalAnotado).toBe(55);
+    st.aoRemover(primeira);
+    st.aoAlterar();
+    expect(pedido.itens).toEqual([segunda]);
+    expect(st.totalAnotado).toBe(30);
+  });
+
+  it("the print-all toggle sets every line's flag; the first press turns printing off", () => {
+    const linhas = [
+      linha({ idProdutoTamanho: 1, idImagem: 1, valor: 1 }),
+      linha({ idProdutoTamanho: 2, idImagem: 2, valor: 1 }),
+    ];
+    (linhas[1] as Pedido).entrega.imprimir = false;
+    const { st, reg } = tela([], { linhas });
+    st.alternaImprimirTodos();
+    expect(linhas.map((l) => l.entrega.imprimir)).toEqual([false, false]);
+    st.alternaImprimirTodos();
+    expect(linhas.map((l) => l.entrega.imprimir)).toEqual([true, true]);
+    expect(reg.toasts.map((t) => t[0])).toEqual([
+      "Marcado todos para não imprimir",
+      "Marcado todos para imprimir",
+    ]);
+  });
+
+  it.each([
+    { id: 0, endereco: null, tipo: "pagamento" },
+    { id: 9, endereco: null, tipo: "finalizar" },
+    { id: 9, endereco: new Endereco({ idEndereco: 0 }), tipo: "finalizar" },
+    { id: 9, endereco: new Endereco({ idEndereco: 1 }), tipo: "confirmar" },
+  ])("sale $id with address $endereco: main button $tipo", ({ id, endereco, tipo }) => {
+    const { st, pedido } = tela([], { venda: { endereco } });
+    pedido.id_venda = id;
+    expect(st.tipoBotaoPrincipal).toBe(tipo);
+  });
+});

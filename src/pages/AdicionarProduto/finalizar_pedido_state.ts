@@ -1,0 +1,150 @@
+// The confirmation screen's state: the batch built on an order screen, edited here in place, and
+// its one send. A send is never started twice: `habilitado` falls before the first wait and
+// rises again only after a refusal; a resend carries the same batch and key.
+
+import type { Pedido, Pedidos } from "../../models/pedidos";
+import type { Detalhe, ResultAcoesPedido } from "../../models/result_acoes_pedido";
+import { ResultAcoesPedido as Resultado, textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
+import type { Venda } from "../../models/venda";
+import { ajustaValorVenda, totalDoPedido } from "./anotacao";
+
+/** What the confirmation screen asks of the server, the dialogs and the navigation. */
+export interface ServicosFinalizacao {
+  novoPedido(pedido: Pedidos): Promise<ResultAcoesPedido>;
+  alteraObservacao(idVenda: number, observacao: string): Promise<unknown>;
+  atualizaEstoqueLocal(resultado: ResultAcoesPedido, indice: number): void;
+  /** The out-of-stock dialog; resolves when it closes. */
+  dialogoSemEstoque(detalhes: Detalhe[]): Promise<void>;
+  /** The bill dialog; resolves with its result (true: print the bill with the order). */
+  dialogoImprimirConta(venda: Venda): Promise<unknown>;
+  toast(mensagem: string, fonteSize?: number): void;
+  /** Closes this screen and the order screen beneath it, those two and no other. */
+  fecharTelas(): void;
+  autoAtendimento(): boolean;
+}
+
+export class _FinalizarPedidoWidgetState {
+  readonly pedido: Pedidos;
+  readonly venda: Venda;
+  /** The sale-note box. */
+  observacaoVenda: string;
+  /** False while a send runs: both bottom buttons and the back key do nothing. */
+  habilitado = true;
+  totalAnotado = 0;
+  /** The value the manager's print-all toggle last gave every line. */
+  imprimirTodos = true;
+
+  mounted = true;
+  private ouvintes = new Set<() => void>();
+
+  constructor(
+    argumentos: readonly [Pedidos, Venda],
+    readonly servicos: ServicosFinalizacao,
+  ) {
+    [this.pedido, this.venda] = argumentos;
+    this.observacaoVenda = this.venda.observacao;
+    // Every line keeps its sale price consistent with its packing, shown or not.
+    for (const p of this.pedido.itens) ajustaValorVenda(p);
+    this.totalAnotado = totalDoPedido(this.pedido.itens);
+  }
+
+  subscribe(l: () => void): () => void {
+    this.ouvintes.add(l);
+    return () => {
+      this.ouvintes.delete(l);
+    };
+  }
+
+  rebuild(): void {
+    if (!this.mounted) return;
+    for (const l of [...this.ouvintes]) l();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.ouvintes.clear();
+  }
+
+  /** The sale has a delivery address: "Confirmar" and "Imprimir Conta". */
+  get temEndereco(): boolean {
+    return (this.venda.endereco?.idEndereco ?? 0) >= 1;
+  }
+
+  /** The main button's label without its amount: see `rotuloPrincipal` in the view. */
+  get tipoBotaoPrincipal(): "pagamento" | "finalizar" | "confirmar" {
+    if (this.pedido.id_venda === 0) return "pagamento";
+    return this.temEndereco ? "confirmar" : "finalizar";
+  }
+
+  /** The back key: ignored while a send runs, otherwise the screen closes. */
+  podeVoltar(): boolean {
+    return this.habilitado;
+  }
+
+  aoRemover(linha: Pedido): void {
+    const i = this.pedido.itens.indexOf(linha);
+    if (i >= 0) this.pedido.itens.splice(i, 1);
+    this.rebuild();
+  }
+
+  aoAlterar(): void {
+    this.totalAnotado = totalDoPedido(this.pedido.itens);
+    this.rebuild();
+  }
+
+  alternaImprimirTodos(): void {
+    this.imprimirTodos = !this.imprimirTodos;
+    for (const p of this.pedido.itens) p.entrega.imprimir = this.imprimirTodos;
+    this.servicos.toast(
+      this.imprimirTodos ? "Marcado todos para imprimir" : "Marcado todos para não imprimir",
+    );
+    this.rebuild();
+  }
+
+  /** "Imprimir Conta": the bill dialog first; a true result sends the batch with its print flag. */
+  async imprimirConta(): Promise<void> {
+    if (!this.habilitado) return;
+    const r = await this.servicos.dialogoImprimirConta(this.venda);
+    console.log(`ImprimirConta: ${String(r)}`);
+    if (r === true && this.mounted) void this.confirmar(true);
+  }
+
+  async confirmar(imprimir: boolean): Promise<void> {
+    if (!this.habilitado) return;
+    this.habilitado = false;
+    this.rebuild();
+    if (this.observacaoVenda !== this.venda.observacao || this.venda.observacaoAlterada) {
+      try {
+        await this.servicos.alteraObservacao(this.venda.idVenda, this.observacaoVenda);
+      } catch {
+        // The order goes whatever became of the note.
+      }
+    }
+    this.pedido.imprimir = imprimir;
+    let r: ResultAcoesPedido;
+    try {
+      r = await this.servicos.novoPedido(this.pedido);
+    } catch {
+      r = Resultado.erro("Sem conexão");
+    }
+    const primeiro = r.detalhes[0];
+    if (r.sucesso) {
+      this.servicos.fecharTelas();
+      for (let i = 0; i < r.detalhes.length; i++) this.servicos.atualizaEstoqueLocal(r, i);
+      if (this.servicos.autoAtendimento()) this.servicos.toast("Pedido enviado com sucesso!", 20);
+      return;
+    }
+    if (primeiro?.tipo === "ESTOQUE") {
+      r.detalhes.forEach((d, i) => {
+        const linha = this.pedido.itens.find((p) => p.ptis.some((pt) => pt.id_produto_tamanho === d.id));
+        if (linha) d.imagemDetalhe = linha.id_imagem;
+        this.servicos.atualizaEstoqueLocal(r, i);
+      });
+      await this.servicos.dialogoSemEstoque(r.detalhes);
+    } else {
+      this.servicos.toast(textoPrimeiroDetalhe(r));
+    }
+    this.habilitado = true;
+    this.rebuild();
+  }
+}
