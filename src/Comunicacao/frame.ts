@@ -46,6 +46,19 @@ export interface Resposta {
   bytes: Uint8Array;
 }
 
+/** The body as text in the character set the reply names; UTF-8 when it names none (or one unknown). */
+function decodificar(bytes: Uint8Array, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown label: fall back to UTF-8.
+    }
+  }
+  return new TextDecoder("utf-8").decode(bytes);
+}
+
 /** The base URL for a server address: "http://" + ip + ":888/". */
 export function urlServidor(ip: string, caminho: string): string {
   return `http://${ip}:${PORTA_SERVIDOR}/${caminho}`;
@@ -96,7 +109,7 @@ export async function chamar(c: Chamada): Promise<Resposta> {
     return {
       status: r.status,
       statusText: r.statusText,
-      texto: new TextDecoder("utf-8").decode(bytes),
+      texto: decodificar(bytes, r.headers.get("Content-Type")),
       bytes,
     };
   } catch (e) {
