@@ -5,18 +5,20 @@ import { NovaVenda } from "../models/nova_venda";
 import { Pagamento as PagamentoRecebido, PagamentoVenda } from "../models/pagamento";
 import { PrintConta } from "../models/print_conta";
 import { DadosAtuais } from "../models/setting";
-import { Acessorio } from "../models/venda";
+import { Acessorio, Venda } from "../models/venda";
 import { conexaoSetting } from "../repository/settings_repository";
 import { Accessory } from "./Accessory";
 import { AcoesAccessory } from "./AcoesAccessory";
 import { Ambientes } from "./Ambientes";
 import { ContaImagem } from "./ContaImagem";
+import { DetalheVendas } from "./DetalheVendas";
 import { IP_TESTE, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "./fake_server";
 import { FalhaTransporte } from "./frame";
 import { impConta } from "./impConta";
 import { Marcadores } from "./Marcadores";
 import { Pagamento } from "./Pagamento";
 import { PagVenda } from "./PagVenda";
+import { VendaAberta } from "./VendaAberta";
 import { Vendas } from "./Vendas";
 
 const BEARER = { Authorization: `Bearer ${TOKEN_TESTE}` };
@@ -257,6 +259,51 @@ const casos: Caso[] = [
     // No list at all, told apart from an empty one.
     vazio: null,
   },
+  {
+    nome: "DetalheVendas.obterVendaIndividual",
+    chamar: () => DetalheVendas.obterVendaIndividual(31),
+    metodo: "GET",
+    caminho: "vendaIndividual/31",
+    headers: BEARER,
+    tempoLimite: 5,
+    resposta: '{"id_venda":31,"valor_total":20.0}',
+    confere: (v) => expect(v).toMatchObject({ idVenda: 31, valorTotal: 20 }),
+    // A blank sale, id 0: no sale came.
+    vazio: Venda.blank(),
+  },
+  {
+    nome: "DetalheVendas.obterVendaDoAcessorio",
+    chamar: () => DetalheVendas.obterVendaDoAcessorio(12),
+    metodo: "GET",
+    caminho: "vendaAcessorio/12",
+    headers: BEARER,
+    tempoLimite: 5,
+    resposta: '{"id_venda":40,"acessorios":[{"id_acessorio":12}]}',
+    confere: (v) => expect(v).toMatchObject({ idVenda: 40, acessorios: [{ idAcessorio: 12 }] }),
+    vazio: Venda.blank(),
+  },
+  {
+    nome: "DetalheVendas.obterconsumoVendas",
+    chamar: () => DetalheVendas.obterconsumoVendas(31),
+    metodo: "GET",
+    caminho: "consumo/31",
+    headers: BEARER,
+    tempoLimite: 15,
+    resposta: '[{"id_item":1},{"id_item":2}]',
+    confere: (v) => expect(v).toMatchObject([{ idItem: 1 }, { idItem: 2 }]),
+    vazio: [],
+  },
+  {
+    nome: "VendaAberta.obterVendasAbertas",
+    chamar: () => VendaAberta.obterVendasAbertas(),
+    metodo: "GET",
+    caminho: "vendasAbertas",
+    headers: BEARER,
+    tempoLimite: 5,
+    resposta: '[{"id_venda":3,"descricao":"Mesa 3","tipo_venda":"MESA"}]',
+    confere: (v) => expect(v).toMatchObject([{ idVenda: 3, descricao: "Mesa 3", tipoVenda: "MESA" }]),
+    vazio: [],
+  },
 ];
 
 let servidor: ServidorFalso;
@@ -273,6 +320,7 @@ afterEach(() => {
 
 describe.each(casos)("$nome", (c) => {
   it("sends its method, path, headers and body, and reads a 200 reply", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     servidor.responder(() => ({ status: 200, body: c.resposta }));
     c.confere(await c.chamar());
     expect(servidor.pedidos).toHaveLength(1);
@@ -284,6 +332,7 @@ describe.each(casos)("$nome", (c) => {
   });
 
   it.each([401, 404, 500])("gives its empty value for status %d", async (status) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     servidor.responder(() => ({ status, body: "{}" }));
     expect(await c.chamar()).toEqual(c.vazio);
   });
@@ -348,7 +397,13 @@ describe("console output", () => {
     await Vendas.abrirVendaOnline(12);
     servidor.responder(() => ({ status: 401 }));
     await AcoesAccessory.abrirVenda(new NovaVenda("x", "COMANDA", false, false, false, null, []));
-    expect(log.mock.calls.map((c) => c[0])).toEqual([`RETORNO ${ONLINE}`, "Sem permissão"]);
+    servidor.responder(() => ({ status: 404 }));
+    await DetalheVendas.obterVendaDoAcessorio(3);
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      `RETORNO ${ONLINE}`,
+      "Sem permissão",
+      "Status Code VendaAcessorio 404",
+    ]);
   });
 });
 

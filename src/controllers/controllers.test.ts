@@ -11,10 +11,12 @@ import { AcoesNovaVendaController } from "./acoes_nova_venda_controller";
 import { AmbienteController } from "./ambiente_controller";
 import { ComandasController } from "./comandas_controller";
 import { ContaImageController } from "./conta_image_controller";
+import { DetalheVendaController } from "./detalhe_venda_controller";
 import { ImprimirContaController } from "./imprimir_conta_controller";
 import { MarcadorController } from "./marcador_controller";
 import { MesasController } from "./mesas_controller";
 import { pagamentoVendaController } from "./pagamento_venda_controller";
+import { vendaAbertaController } from "./venda_aberta_controller";
 
 /** A screen state that counts its rebuilds. */
 const tela = () => ({
@@ -260,5 +262,60 @@ describe("units, markers and environments controllers", () => {
     expect(await c.buscaAmbienteLocacao()).toEqual([]);
     servidor.responder(() => ({ status: 500 }));
     expect(await c.buscaAmbienteLocacao()).toBeNull();
+  });
+});
+
+describe("DetalheVendaController", () => {
+  it("starts with sale -1 and empty lists", () => {
+    const c = new DetalheVendaController();
+    expect([c.venda.idVenda, c.stream, c.consumo]).toEqual([-1, [], []]);
+  });
+
+  it("keeps the table's sale, blank (id 0) when the table has none, and fails keeping it", async () => {
+    const c = new DetalheVendaController();
+    servidor.responder(() => ({ body: '{"id_venda":40}' }));
+    await c.buscaVendaAcessorio(12);
+    expect(c.venda.idVenda).toBe(40);
+    servidor.responder(() => "network-error");
+    await expect(c.buscaVendaAcessorio(12)).rejects.toBeInstanceOf(FalhaTransporte);
+    expect(c.venda.idVenda).toBe(40);
+    servidor.responder(() => ({ status: 404 }));
+    await c.buscaVendaAcessorio(12);
+    expect(c.venda.idVenda).toBe(0);
+  });
+
+  it("returns a sale by id without keeping it; 404 gives the blank sale", async () => {
+    const c = new DetalheVendaController();
+    servidor.responder(() => ({ status: 404 }));
+    expect((await c.buscaVendaIndividual(31)).idVenda).toBe(0);
+    expect(c.venda.idVenda).toBe(-1);
+  });
+
+  it("stores the consumption in both lists; only buscaDetalheVendas rebuilds", async () => {
+    const c = new DetalheVendaController();
+    const t = tela();
+    c.attach(t);
+    servidor.responder(() => ({ body: '[{"id_item":1}]' }));
+    expect(await c.buscaConsumo(31)).toHaveLength(1);
+    expect([c.stream.length, c.consumo.length, t.rebuilds]).toEqual([1, 1, 0]);
+
+    servidor.responder(() => ({ body: '[{"id_item":1},{"id_item":2}]' }));
+    await c.refreshDetalheVendas(31);
+    expect([c.stream.length, c.consumo.length, t.rebuilds]).toEqual([2, 2, 1]);
+
+    servidor.responder(() => ({ body: '[{"id_item":1.0}]' }));
+    await expect(c.refreshDetalheVendas(31)).rejects.toThrow();
+    expect([c.stream.length, c.consumo.length, t.rebuilds]).toEqual([2, 2, 1]);
+  });
+});
+
+describe("vendaAbertaController", () => {
+  it("keeps the open sales and rebuilds", async () => {
+    const c = new vendaAbertaController();
+    const t = tela();
+    c.attach(t);
+    servidor.responder(() => ({ body: '[{"id_venda":3,"descricao":"Mesa 3","tipo_venda":"MESA"}]' }));
+    await c.refreshVendaAberta();
+    expect([c.vendasAbertas.length, t.rebuilds]).toEqual([1, 1]);
   });
 });
