@@ -2,6 +2,7 @@
 // in a full form (most lists, one sale by id, the sale of a table) and in a compact form (the
 // rows of the compact tables list); both are read strictly, and only the full form is written.
 import { type JsonOut, type JsonReader, real } from "../helpers/json";
+import { deCentavos, paraCentavos } from "../helpers/money";
 
 /** The customer bound to a sale. */
 export class Cliente {
@@ -155,11 +156,6 @@ export class Participante {
   toJson(): JsonOut {
     return { id_funcionario: this.idFuncionario, nome: this.nome };
   }
-}
-
-/** Reais to whole centavos, so that amounts subtract without binary artefacts. */
-function centavos(reais: number): number {
-  return Math.round(reais * 100);
 }
 
 /** One sale. Screens hand the same object on; order screens edit the note in place. */
@@ -319,11 +315,11 @@ export class Venda {
 
   /** What is still due, `valorTotal` minus `valorPago`, exact to the centavo. */
   get valorDevido(): number {
-    return this.centavosDevidos / 100;
+    return deCentavos(this.centavosDevidos);
   }
 
   /** What is still due in whole centavos. */
   get centavosDevidos(): number {
-    return centavos(this.valorTotal) - centavos(this.valorPago);
+    return paraCentavos(this.valorTotal) - paraCentavos(this.valorPago);
   }
 }
