@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { LoginWidget } from "./pages/Login/login";
 import { QrCode } from "./pages/qr_code/qr_code";
+import { PrincipalWidget } from "./pages/Vendas/PrincipalWidget";
 import { estado } from "./repository/settings_repository";
 
 /** Makes the screen of a route from the route's argument; called when the route first builds. */
@@ -33,7 +34,7 @@ const rotas: [string, Builder][] = [
   pendente("/ConfiguracaoAutoAtendimento"),
   pendente("/Cores"),
   pendente("/Ambientes"),
-  pendente("/Principal"),
+  ["/Principal", () => <PrincipalWidget currentTab={0} />],
   pendente("/DetalhesVenda"),
   pendente("/AddProdutos"),
   pendente("/AddProdutosAgil"),

@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { corSobre } from "../../helpers/app_config";
 import { Acessorio, Endereco } from "../../models/venda";
-import {
-  corSobre,
-  enderecoTexto,
-  lerCor,
-  lerCorBandeira,
-  numerosAcessorios,
-  valoresComanda,
-} from "./cartoes";
+import { corMarcador, enderecoTexto, numerosAcessorios, valoresComanda } from "./cartoes";
 import { venda } from "./fakes";
 
 const unidades = (...n: number[]) => n.map((idAcessorio) => new Acessorio({ idAcessorio }));
@@ -78,34 +72,22 @@ describe("sale card texts", () => {
   );
 });
 
-describe("colours", () => {
+describe("marker colours", () => {
   it.each([
-    ["#FFFFFF", { a: 255, r: 255, g: 255, b: 255 }, "#000000"],
-    ["#000080", { a: 255, r: 0, g: 0, b: 128 }, "#FFFFFF"],
-    ["#ffff00", { a: 255, r: 255, g: 255, b: 0 }, "#000000"],
-    ["000000", { a: 0, r: 0, g: 0, b: 0 }, "#FFFFFF"],
-    ["255", { a: 0, r: 0, g: 0, b: 255 }, "#FFFFFF"],
-  ])("marker %s", (cor, argb, texto) => {
-    const c = lerCor(cor);
-    expect(c).toEqual(argb);
-    expect(c && corSobre(c)).toBe(texto);
+    ["#FFFFFF", 0xffffffff, "#000000"],
+    ["#000080", 0xff000080, "#ffffff"],
+    ["#ffff00", 0xffffff00, "#000000"],
+    ["000000", 0, "#ffffff"],
+    ["255", 0x000000ff, "#ffffff"],
+    ["#", 0x000000ff, "#ffffff"],
+    ["0x1FF000080", 0xff000080, "#ffffff"],
+  ])("%s", (cor, argb, texto) => {
+    const c = corMarcador(cor);
+    expect(c).toBe(argb);
+    expect(c === null ? null : corSobre(c)).toBe(texto);
   });
 
-  it.each(["", "azul", "#12345G", "0x"])("marker %j is not a colour", (cor) => {
-    expect(lerCor(cor)).toBeNull();
-  });
-
-  it.each([
-    ["FFFF00", "#000000"],
-    ["000080", "#FFFFFF"],
-    ["000000", "#FFFFFF"],
-  ])("brand %s draws %s on it, opaque", (cor, texto) => {
-    const c = lerCorBandeira(cor);
-    expect(c?.a).toBe(255);
-    expect(c && corSobre(c)).toBe(texto);
-  });
-
-  it.each(["#FFFF00", "FFF", "", "GGGGGG"])("brand colour %j is not read", (cor) => {
-    expect(lerCorBandeira(cor)).toBeNull();
+  it.each(["", "azul", "#12345G", "0x"])("%j is not a colour", (cor) => {
+    expect(corMarcador(cor)).toBeNull();
   });
 });

@@ -1,0 +1,145 @@
+// The tables tab of the main screen.
+import Link from "@mui/icons-material/Link";
+import QrCode from "@mui/icons-material/QrCode";
+import { Box, Card, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { Colors, useApp } from "../../helpers/app_config";
+import { estado } from "../../repository/settings_repository";
+import { abrirNovaMesa } from "./acoes";
+import { useEstadoTela } from "./estado_tela";
+import { MesaOcupadaShortWidget } from "./MesaOcupadaShortWidget";
+import { MesaOcupadaWidget } from "./MesaOcupadaWidget";
+import { type MesasWidgetState, textosVazioMesas } from "./mesas";
+import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "./ui";
+
+function SemConexao({ s }: { s: MesasWidgetState }): ReactNode {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, px: 1.5, pb: 2 }}>
+      <Card sx={{ p: 1.5 }}>
+        <Typography data-testid="ultimo-erro" sx={{ fontSize: 12, overflowWrap: "anywhere" }}>
+          {estado.ultimoErroConexao}
+        </Typography>
+      </Card>
+      <Card sx={{ p: 1.5, display: "flex", justifyContent: "space-between", gap: 1 }}>
+        <Typography>Ip do servidor</Typography>
+        <Typography data-testid="ip-servidor">{s._ipServidor}</Typography>
+      </Card>
+      <Card sx={{ p: 1.5, display: "flex", justifyContent: "space-between", gap: 1 }}>
+        <Typography>Ip local</Typography>
+        <Typography data-testid="ip-local" sx={{ overflowWrap: "anywhere", textAlign: "right" }}>
+          {s._ipLocal}
+        </Typography>
+      </Card>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <TextField
+          label="Ip do servidor"
+          value={s.ipTexto}
+          onChange={(e) => s.alterarIp(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") (e.target as HTMLElement).blur();
+          }}
+          slotProps={{
+            htmlInput: { inputMode: "decimal" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Link />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{ flex: 5, backgroundColor: "#FFFFFF" }}
+        />
+        <IconButton
+          aria-label="Ler QR code"
+          onClick={() => void s.lerQrCode()}
+          sx={{
+            flex: 1,
+            height: 56,
+            borderRadius: "2px",
+            backgroundColor: Colors.mainColor(),
+            "&:hover": { backgroundColor: Colors.mainColor() },
+          }}
+        >
+          <QrCode sx={{ color: "#FFFFFF", fontSize: 28 }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+function Lista({ s, tablet }: { s: MesasWidgetState; tablet: boolean }): ReactNode {
+  if (s.densa()) {
+    return (
+      <Box data-testid="mesas-densas" sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>
+        {s.linhas().map((linha) => (
+          <Box key={linha[0]?.idVenda} sx={{ display: "flex", gap: 1 }}>
+            {linha.map((v, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the row
+              <Box key={i} data-celula={v ? "venda" : "vazia"} sx={{ flex: 1, minWidth: 0 }}>
+                {v && <MesaOcupadaShortWidget venda={v} />}
+              </Box>
+            ))}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="mesas-completas" sx={{ columnCount: tablet ? 2 : 1, columnGap: 1, p: 1 }}>
+      {s.vendasFiltradas.map((v) => (
+        <Box key={v.idVenda} sx={{ breakInside: "avoid", mb: 1 }}>
+          <MesaOcupadaWidget venda={v} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function MesasWidget({ estado: inicial }: { estado: MesasWidgetState }): ReactNode {
+  const s = useEstadoTela(() => inicial);
+  const app = useApp();
+  s.colunas = app.isTablet() ? 5 : 3;
+  const visao = s.visao();
+  return (
+    <PuxarParaAtualizar aoAtualizar={() => s.carregaForcado()}>
+      {visao === "lista" ? (
+        <>
+          <Lista s={s} tablet={app.isTablet()} />
+          <Box sx={{ p: 1 }}>
+            <BotaoIniciar aoPressionar={() => void abrirNovaMesa()}>Iniciar Venda</BotaoIniciar>
+          </Box>
+        </>
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <VazioWidget {...vazio(visao === "semConexao")} />
+          </Box>
+          {visao === "semConexao" ? (
+            <SemConexao s={s} />
+          ) : (
+            <Box sx={{ p: 1 }}>
+              <BotaoIniciar aoPressionar={() => void abrirNovaMesa()}>
+                Iniciar Venda
+                {estado.falhasConsecutivas >= 1 && (
+                  <Typography
+                    component="span"
+                    data-testid="falhas"
+                    sx={{ fontSize: 12, color: "#FFFFFF", ml: 1 }}
+                  >
+                    {estado.falhasConsecutivas}
+                  </Typography>
+                )}
+              </BotaoIniciar>
+            </Box>
+          )}
+        </Box>
+      )}
+    </PuxarParaAtualizar>
+  );
+}
+
+function vazio(semConexao: boolean): { titulo: string; linha: string } {
+  const [titulo, linha] = textosVazioMesas(semConexao, estado.pesquisaAtiva);
+  return { titulo, linha };
+}
