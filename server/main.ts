@@ -2,7 +2,7 @@
 // tests. Usage:
 //   tsx server/main.ts [--host 127.0.0.1] [--port 8888] [--control-port N]
 //     [--static DIR --static-port N] [--demo] [--scale MESAS,PRODUTOS] [--token-lifetime SECONDS]
-// --demo runs the demo restaurant (the default data); --scale makes it large for performance work.
+// --demo runs the demo restaurant (the default data); --scale makes it large (open tables, products) for performance work.
 // The OAuth client it accepts comes from STANDIN_CLIENT_ID and STANDIN_CLIENT_SECRET.
 import { startServer } from "./app";
 import { config } from "./core/config";
@@ -58,7 +58,7 @@ if (scale !== undefined) {
 const s = await startServer({ host, port, controlPort, staticDir, staticPort });
 console.log(`stand-in server on http://${host}:${s.port}/`);
 if (standInOptions.scale) {
-  console.log(`scale: ${standInOptions.scale.mesas} tables, ${standInOptions.scale.produtos} products`);
+  console.log(`scale: ${standInOptions.scale.mesas} open tables, ${standInOptions.scale.produtos} products`);
 }
 if (s.controlPort) console.log(`control interface on http://${host}:${s.controlPort}/`);
 if (s.staticPort) console.log(`client on http://${host}:${s.staticPort}/`);

@@ -4,7 +4,7 @@
 
 /** How big the demo restaurant is; the scale option makes it large for performance work. */
 export interface StandInOptions {
-  /** Open-sale and menu sizes for benchmarks; absent for the ordinary demo restaurant. */
+  /** Open table sales and menu products for benchmarks; absent for the ordinary demo restaurant. */
   scale?: { mesas: number; produtos: number };
 }
 

@@ -364,6 +364,6 @@ export function billRoutes(app: FastifyInstance): void {
 
   app.get("/imagemCarrossel", async (req, reply) => {
     if (!requireUser(req, reply)) return reply;
-    return sendJson(reply, [...carrossel]);
+    return sendJson(reply, carrossel());
   });
 }

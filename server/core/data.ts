@@ -106,6 +106,7 @@ export interface Sessao {
   descricao: string;
 }
 
+/** The open session first: the sales area files new orders under it. */
 function demoSessoes(): Sessao[] {
   return [
     { id_sessao: 3, descricao: "Sessão 3 - Jantar" },

@@ -134,18 +134,33 @@ const demoSlides: [string, string][] = [
   ["Sobremesas", "Pudim, petit gâteau e sorvetes"],
 ];
 
-/** The carousel pictures as Base64 texts, in order. */
-export const carrossel: string[] = [];
+/** The carousel's slides (title and line), in order; drawn when first asked for. */
+const slides: [string, string][] = [];
+const slideCache = new Map<string, string>();
 
 onReset(() => {
-  carrossel.splice(0, carrossel.length, ...demoSlides.map(([t, l], i) => slide(i, t, l).toString("base64")));
+  slides.splice(0, slides.length, ...demoSlides);
 });
 
+/** The carousel pictures as Base64 texts of PNG files, in order. */
+export function carrossel(): string[] {
+  return slides.map(([t, l], i) => {
+    const key = `${i}\u0000${t}\u0000${l}`;
+    let b64 = slideCache.get(key);
+    if (!b64) {
+      b64 = slide(i, t, l).toString("base64");
+      slideCache.set(key, b64);
+    }
+    return b64;
+  });
+}
+
+/** A fixture's carousel: a list of slide titles (an empty list for none). */
 onFixture("carrossel", (v) => {
   if (!Array.isArray(v) || !v.every((x) => typeof x === "string")) {
     throw new Error("carrossel: expected a list of slide titles");
   }
-  carrossel.splice(0, carrossel.length, ...v.map((t, i) => slide(i, t, "").toString("base64")));
+  slides.splice(0, slides.length, ...v.map((t): [string, string] => [t, ""]));
 });
 
 onFixture("imagens", (v) => {

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { parse } from "lossless-json";
+import { beforeEach, describe, expect, it } from "vitest";
+import { real } from "../../src/helpers/json";
+import { buildApi, requestLog } from "../app";
+import { faults, integerRealsIn, rewritePayload, validateFault } from "./faults";
+import { sendJson } from "./http";
+
+const app = buildApi();
+app.get("/reais", async (_req, reply) =>
+  sendJson(reply, { sucesso: true, valor: real(10), taxa: real(12.5), n: 3, lista: [{ qtd: real(2) }] }),
+);
+
+beforeEach(() => {
+  faults.length = 0;
+  requestLog.length = 0;
+});
+
+const get = (url = "/reais") => app.inject({ method: "GET", url });
+
+describe("faults injected into the API", () => {
+  it("answers with another status and body, for `times` requests", async () => {
+    faults.push(validateFault({ path: "reais", status: 500, body: "", times: 2 }));
+    expect((await get()).statusCode).toBe(500);
+    expect((await get()).statusCode).toBe(500);
+    expect((await get()).statusCode).toBe(200);
+    expect(faults).toHaveLength(0);
+    expect(requestLog.map((e) => [e.status, e.fault ?? false])).toEqual([
+      [500, true],
+      [500, true],
+      [200, false],
+    ]);
+  });
+
+  it("matches by prefix and method", async () => {
+    faults.push(validateFault({ path: "rea*", method: "post", status: 503 }));
+    expect((await get()).statusCode).toBe(200);
+    faults.push(validateFault({ path: "rea*", status: 503 }));
+    expect((await get()).statusCode).toBe(503);
+  });
+
+  it("delays the real answer", async () => {
+    faults.push(validateFault({ path: "reais", delayMs: 120 }));
+    const t = Date.now();
+    const r = await get();
+    expect(Date.now() - t).toBeGreaterThanOrEqual(100);
+    expect(r.statusCode).toBe(200);
+  });
+
+  it("sends a body cut in half that no JSON reader takes", async () => {
+    faults.push(validateFault({ path: "reais", unreadable: true }));
+    const r = await get();
+    expect(r.statusCode).toBe(200);
+    expect(() => JSON.parse(r.body)).toThrow();
+  });
+
+  it("writes reals as integers, all or under some keys", async () => {
+    faults.push(validateFault({ path: "reais", integerReals: true, times: 1 }));
+    expect((await get()).body).toBe('{"sucesso":true,"valor":10,"taxa":13,"n":3,"lista":[{"qtd":2}]}');
+    faults.push(validateFault({ path: "reais", integerReals: ["valor", "lista"] }));
+    expect((await get()).body).toBe('{"sucesso":true,"valor":10,"taxa":12.5,"n":3,"lista":[{"qtd":2}]}');
+  });
+});
+
+describe("fault validation", () => {
+  it.each([
+    [{}, /path/],
+    [{ path: "/x" }, /leading slash/],
+    [{ path: "x", status: "500" }, /status/],
+    [{ path: "x", delayMs: -1 }, /delayMs/],
+    [{ path: "x", times: 0 }, /times/],
+    [{ path: "x", integerReals: "valor" }, /integerReals/],
+    [{ path: "x", stauts: 500 }, /unknown keys stauts/],
+  ])("refuses %j", (f, message) => {
+    expect(() => validateFault(f)).toThrow(message);
+  });
+});
+
+describe("payload rewriting", () => {
+  it("leaves texts that look like numbers and integers alone", () => {
+    const v = integerRealsIn(parse('{"a":"10.0","b":7,"c":-0.4,"d":[1.5e2]}'), null);
+    expect(JSON.stringify(v, (_k, x) => (x?.isLosslessNumber ? Number(x.value) : x))).toBe(
+      '{"a":"10.0","b":7,"c":0,"d":[150]}',
+    );
+  });
+
+  it("cuts image bytes too", () => {
+    const out = rewritePayload({ path: "x", unreadable: true }, Buffer.alloc(100));
+    expect((out as Buffer).length).toBe(50);
+  });
+});
