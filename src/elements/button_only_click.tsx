@@ -1,6 +1,5 @@
 import { ButtonBase, useTheme } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { Colors } from "../helpers/app_config";
 
 export interface ButtonOnlyClickProps {
   texto: string;
@@ -49,8 +48,8 @@ export function ButtonOnlyClick({
 }: ButtonOnlyClickProps): ReactNode {
   const theme = useTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const dica = Colors.secondColor();
-  const primaria = theme.palette.primary.main;
+  const dica = theme.orla.hintColor;
+  const primaria = theme.orla.primaryColor;
   const semCor = cor === 0;
   const fundo = selecionado ? (semCor ? dica : cor) : "transparent";
   const borda = semCor ? (selecionado ? theme.palette.secondary.main : dica) : cor;

@@ -81,8 +81,7 @@ export function InputAlertDialogWidget({
   conteudo,
   fechar,
 }: InputAlertDialogProps<string>): ReactNode {
-  // Builds again with the theme, which changes whenever the colours that Colors reads change.
-  useTheme();
+  const theme = useTheme();
   // Set once, when the dialog opens: a later rebuild (the keyboard opening) keeps what is typed.
   const [texto, setTexto] = useState(conteudo);
   const borda = Colors.mainColor();
@@ -105,7 +104,7 @@ export function InputAlertDialogWidget({
               borderTopRightRadius: 4,
             },
             "& .MuiFilledInput-input": { padding: "6px" },
-            "& .MuiFilledInput-input::placeholder": { color: Colors.accentColor(1), opacity: 0.7 },
+            "& .MuiFilledInput-input::placeholder": { color: theme.orla.focusColor, opacity: 0.7 },
             "& .MuiFilledInput-underline:before, & .MuiFilledInput-underline:after": {
               borderBottomColor: borda,
             },

@@ -19,8 +19,7 @@ function CampoRotulado({
   tipo: number;
   label: string;
 }): ReactNode {
-  // Builds again with the theme, which changes whenever the colours that Colors reads change.
-  useTheme();
+  const theme = useTheme();
   const [texto, setTexto] = useState("");
   const erro = useCampoFormulario({
     valor: texto,
@@ -44,7 +43,7 @@ function CampoRotulado({
         slotProps={{ htmlInput: { "aria-label": label, inputMode: "text" } }}
         sx={{
           "& .MuiOutlinedInput-input": { padding: "6px" },
-          "& .MuiOutlinedInput-input::placeholder": { color: Colors.accentColor(1), opacity: 0.6 },
+          "& .MuiOutlinedInput-input::placeholder": { color: theme.orla.focusColor, opacity: 0.6 },
           "& .MuiOutlinedInput-notchedOutline": { borderColor: borda },
           "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: borda },
           "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: borda },

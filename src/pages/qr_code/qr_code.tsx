@@ -185,7 +185,7 @@ export function QrCode(): ReactNode {
           px: 1,
         }}
       >
-        <span style={{ color: theme.palette.primary.main, fontSize: 14 }}>
+        <span style={{ color: theme.orla.primaryColor, fontSize: 14 }}>
           Aponte a câmera para o qrcode exibido pelo sistema no computador
         </span>
       </Box>

@@ -1,0 +1,99 @@
+// The sign-in sequence behind the sign-in screen's "Entrar": token, server parameters, forms of
+// payment and user, each stored before the next is asked for, then the user's first screen.
+import { AutenticacaoEUsuario } from "../Comunicacao/AutenticacaoEUsuario";
+import { Conexao } from "../Comunicacao/Conexao";
+import { Pagamento } from "../Comunicacao/Pagamento";
+import type { EntradaOverlay } from "../elements/camada_overlay";
+import { FormKey } from "../elements/formulario";
+import { ToastWidget } from "../elements/toast_widget";
+import { Helper } from "../helpers/helper";
+import { Login } from "../models/login";
+import type { Usuario } from "../models/usuario";
+import { navigation } from "../navigation/navigation";
+import {
+  aplicaFormasPagamento,
+  aplicaParametros,
+  CHAVE_CONEXAO,
+  conexaoSetting,
+  save,
+} from "../repository/settings_repository";
+
+const FALHA_ACESSO = "Não foi possível realizar o acesso";
+
+export type RotaInicial = "/PrincipalUser" | "/Ambientes" | "/Principal";
+
+/**
+ * The first screen of a signed-in user: a device bound to a table serves itself, the
+ * environments role (8) sees the environments, everyone else the main screen.
+ */
+export function rotaDoUsuario(u: Usuario): RotaInicial {
+  if (u.idMesa >= 1) return "/PrincipalUser";
+  if (u.funcionario.idFuncao === 8) return "/Ambientes";
+  return "/Principal";
+}
+
+/** What the controller needs of its screen. */
+export interface TelaDoLogin {
+  rebuild(): void;
+}
+
+export class LoginController {
+  /** The form's texts, filled when the form is saved. */
+  readonly dadosLogin = new Login();
+  ocultarSenha = true;
+  readonly formKey = new FormKey();
+  /** The blocking loading layer shown while the sequence runs. */
+  readonly loading: EntradaOverlay = Helper.overlayLoader();
+  private emAndamento = false;
+
+  constructor(readonly tela: TelaDoLogin) {}
+
+  /**
+   * Runs the sign-in sequence. Yields true when the server handed out a token (the screen then
+   * empties its fields); false for an invalid form, a refusal or a failure. The loading layer
+   * always comes down again, whatever step fails.
+   */
+  async login(): Promise<boolean> {
+    if (this.emAndamento) return false;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (!this.formKey.montado || !this.formKey.validate()) return false;
+    this.formKey.save();
+
+    this.emAndamento = true;
+    this.loading.inserir();
+    let tokenObtido = false;
+    try {
+      const token = await AutenticacaoEUsuario.gerarToken(this.dadosLogin.usuario, this.dadosLogin.senha);
+      if (token.access_token === "") {
+        ToastWidget.toastWidget(token.error_description || FALHA_ACESSO);
+        return false;
+      }
+      tokenObtido = true;
+      const dados = conexaoSetting.value;
+      dados.token = token.access_token;
+
+      await aplicaParametros(await Conexao.obterParametros());
+      await aplicaFormasPagamento(await Pagamento.obterFormasPagamento());
+      const usuario = await AutenticacaoEUsuario.obterUsuario();
+      dados.usuario = usuario;
+      // Token and user are stored together, once.
+      await save(CHAVE_CONEXAO, dados);
+      this.entrar(usuario);
+    } catch (e) {
+      // Never the reply itself: a token request's body may hold the token.
+      console.log(`Acesso interrompido: ${e instanceof Error ? e.name : "erro"}`);
+      ToastWidget.toastWidget(FALHA_ACESSO);
+    } finally {
+      this.emAndamento = false;
+      Helper.hideLoader(this.loading);
+    }
+    return tokenObtido;
+  }
+
+  /** After a sign-in: a self-service device's screen replaces every route, so back cannot return. */
+  private entrar(u: Usuario): void {
+    const rota = rotaDoUsuario(u);
+    if (rota === "/PrincipalUser") void navigation.pushNamedAndRemoveUntil(rota);
+    else void navigation.pushNamed(rota);
+  }
+}
