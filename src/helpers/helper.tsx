@@ -28,7 +28,7 @@ function CamadaCarregando(): ReactNode {
         height: "100vh",
         // The screen below takes no touches while the layer is up.
         pointerEvents: "auto",
-        bgcolor: alpha(theme.orla.primaryColor, 0.85),
+        bgcolor: alpha(theme.orla?.primaryColor ?? "#ffffff", 0.85),
         transition: "background-color 200ms",
         zIndex: 1500,
         display: "flex",
