@@ -1,5 +1,5 @@
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { controlRoutes } from "./core/control";
@@ -54,30 +54,29 @@ export function buildApi(): FastifyInstance {
   app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
-  app.addHook("onRequest", async (req, reply) => {
+  app.addHook("onRequest", async (req) => {
     if (req.method === "OPTIONS") return;
-    const path = pathOf(req);
-    const entry: LoggedRequest = { method: req.method, path, body: "", at: Date.now() };
+    const entry: LoggedRequest = { method: req.method, path: pathOf(req), body: "", at: Date.now() };
     requestLog.push(entry);
     if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT);
-    const r = req as unknown as WithFault;
-    r.logEntry = entry;
-    const f = pickFault(req.method, path);
+    (req as unknown as WithFault).logEntry = entry;
+  });
+  // Faults apply once the body has been read, so the log keeps what a faulted request carried.
+  app.addHook("preHandler", async (req, reply) => {
+    const entry = logEntryOf(req);
+    if (!entry) return;
+    if (typeof req.body === "string") entry.body = redact(entry.path, req.body);
+    const f = pickFault(req.method, entry.path);
     if (!f) return;
     entry.fault = true;
-    r.fault = f;
+    (req as unknown as WithFault).fault = f;
     if (f.delayMs) await new Promise((done) => setTimeout(done, f.delayMs));
     if (f.status !== undefined || f.body !== undefined) {
-      entry.status = f.status ?? 200;
       return reply
         .code(f.status ?? 200)
         .header("Content-Type", JSON_TYPE)
         .send(f.body ?? "");
     }
-  });
-  app.addHook("preHandler", async (req) => {
-    const entry = logEntryOf(req);
-    if (entry && typeof req.body === "string") entry.body = redact(entry.path, req.body);
   });
   app.addHook("onSend", async (req, _reply, payload) => {
     const f = (req as unknown as WithFault).fault;
@@ -143,7 +142,7 @@ function buildStatic(dir: string): FastifyInstance {
   app.get("/*", async (req, reply) => {
     const rel = normalize(decodeURIComponent(req.url.split("?")[0] ?? "/")).replace(/^(\.\.[/\\])+/, "");
     let file = join(root, rel);
-    if (!file.startsWith(root)) return reply.code(404).send();
+    if (file !== root && !file.startsWith(root + sep)) return reply.code(404).send();
     try {
       if ((await stat(file)).isDirectory()) file = join(file, "index.html");
     } catch {

@@ -11,6 +11,8 @@ app.get("/reais", async (_req, reply) =>
   sendJson(reply, { sucesso: true, valor: real(10), taxa: real(12.5), n: 3, lista: [{ qtd: real(2) }] }),
 );
 
+app.post("/eco", async (_req, reply) => sendJson(reply, { sucesso: true }));
+
 beforeEach(() => {
   faults.length = 0;
   requestLog.length = 0;
@@ -30,6 +32,18 @@ describe("faults injected into the API", () => {
       [500, true],
       [200, false],
     ]);
+  });
+
+  it("keeps the body of a request that a fault answered", async () => {
+    faults.push(validateFault({ path: "eco", status: 401, body: "" }));
+    const r = await app.inject({
+      method: "POST",
+      url: "/eco",
+      headers: { "content-type": "application/json" },
+      payload: '{"a":1}',
+    });
+    expect(r.statusCode).toBe(401);
+    expect(requestLog.at(-1)).toMatchObject({ path: "eco", body: '{"a":1}', status: 401, fault: true });
   });
 
   it("matches by prefix and method", async () => {

@@ -2,6 +2,8 @@
 // control interface on. Tests reset it and inject faults through `stand`.
 import { test as base, type Page } from "@playwright/test";
 import { type Fault, type LoggedRequest, type RunningServer, startServer } from "../../server/app";
+import type { StaffCall } from "../../server/core/atendimento";
+import type { PrintJob } from "../../server/core/prints";
 import { E2E_CONTROL_PORT, E2E_SERVER_PORT } from "./ports";
 
 export interface StandIn {
@@ -17,6 +19,19 @@ export interface StandIn {
   stop(): Promise<void>;
   start(): Promise<void>;
   control(path: string, body?: unknown): Promise<unknown>;
+  /**
+   * Loads a fixture on top of the demo: { usuarios, parametros, pagamentos, impressoras, sessoes,
+   * carrossel, imagens, vendas, ... } (see the control interface in the README).
+   */
+  fixture(f: Record<string, unknown>): Promise<void>;
+  /** The lifetime of tokens handed out from now on; `expireAll` ends every token given so far. */
+  tokens(o: { lifetimeSeconds?: number; expireAll?: boolean }): Promise<void>;
+  /** Sends discovery datagrams from the stand-in's address (multicast over loopback). */
+  discovery(o?: { count?: number; intervalMs?: number; port?: number }): Promise<void>;
+  /** What the server printed (bills, Pix, online QR codes, sector messages). */
+  prints(): Promise<PrintJob[]>;
+  /** The staff calls the server received. */
+  staffCalls(): Promise<StaffCall[]>;
 }
 
 interface WorkerStand {
@@ -80,6 +95,17 @@ export const test = base.extend<{ stand: StandIn }, { worker: WorkerStand }>({
         }
       },
       control: (path, body) => control(worker.ip, path, body ?? {}),
+      fixture: async (f) => {
+        await control(worker.ip, "fixture", f);
+      },
+      tokens: async (o) => {
+        await control(worker.ip, "tokens", o);
+      },
+      discovery: async (o = {}) => {
+        await control(worker.ip, "discovery", o);
+      },
+      prints: async () => (await control(worker.ip, "prints", {})) as PrintJob[],
+      staffCalls: async () => (await control(worker.ip, "staffCalls", {})) as StaffCall[],
     };
     await s.start();
     await s.reset();
