@@ -3,6 +3,7 @@
 // that opened the scanner decides what to do with it.
 import { Box, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { ToastWidget } from "../../elements/toast_widget";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
 import { CameraScanner } from "./camera_scanner";
@@ -53,7 +54,7 @@ export class _QrCodeState {
   }
 
   onPermissionSet(concedida: boolean): void {
-    if (!concedida) console.log("A permissão de acesso a câmera não foi concedida");
+    if (!concedida) ToastWidget.toastWidget("A permissão de acesso a câmera não foi concedida");
   }
 
   /** A code was read: the first one closes the screen; later ones only update `result`. */
