@@ -1,6 +1,10 @@
 // The one route table. Every screen is reached by its route name; a name the table does not
 // hold (the start route "/" included) opens the sign-in screen, which loads the settings.
 import type { ReactNode } from "react";
+import type { Pedidos } from "./models/pedidos";
+import type { Venda } from "./models/venda";
+import { AdicionarProdutosWidget } from "./pages/AdicionarProduto/adicionar_produtos";
+import { FinalizarPedidoWidget } from "./pages/AdicionarProduto/finalizar_pedido";
 import { LoginWidget } from "./pages/Login/login";
 import { QrCode } from "./pages/qr_code/qr_code";
 import { PrincipalWidget } from "./pages/Vendas/PrincipalWidget";
@@ -36,9 +40,9 @@ const rotas: [string, Builder][] = [
   pendente("/Ambientes"),
   ["/Principal", () => <PrincipalWidget currentTab={0} />],
   pendente("/DetalhesVenda"),
-  pendente("/AddProdutos"),
+  ["/AddProdutos", (arg) => <AdicionarProdutosWidget venda={arg as Venda} />],
   pendente("/AddProdutosAgil"),
-  pendente("/FinalizarPedido"),
+  ["/FinalizarPedido", (arg) => <FinalizarPedidoWidget argumentos={arg as [Pedidos, Venda]} />],
   pendente("/AbrirMesa"),
   pendente("/ClienteEndereco"),
   pendente("/ContaImagem"),

@@ -13,6 +13,7 @@ function abre(init: Partial<ServicosFalsos> = {}, venda: Partial<Venda> = {}) {
     new Venda({ idVenda: 42, descricao: "Mesa 4", tipoVenda: "MESA", observacao: "", ...venda }),
     sv,
   );
+  st.montar();
   return { st, sv };
 }
 
@@ -98,6 +99,7 @@ describe("opening the screen", () => {
     });
     const st = new _AdicionarPedidoWidgetState(new Venda({ idVenda: 1 }), sv);
     expect(st.produtosFiltrado).toHaveLength(0);
+    st.montar();
     await st.carregaC();
     expect(bandeiraPedida).toBe(3);
     expect(sv.menu).toBe(menu);

@@ -148,9 +148,11 @@ export class _AdicionarPedidoWidgetState {
   /** The two lines of the app bar's title, built by `pesquisaOff`. */
   titulo: [string, string] = ["", ""];
 
-  mounted = true;
+  /** True while the view is on the route stack, covered or not. */
+  mounted = false;
   private ouvintes = new Set<() => void>();
   private anotando = false;
+  private menuPedido = false;
 
   constructor(
     venda: Venda,
@@ -179,9 +181,18 @@ export class _AdicionarPedidoWidgetState {
     for (const l of [...this.ouvintes]) l();
   }
 
-  dispose(): void {
+  /** The view appeared. A screen opened without a menu loads it, once. */
+  montar(): void {
+    this.mounted = true;
+    if (!this.menuPedido && this.servicos.cardapio().length === 0) {
+      this.menuPedido = true;
+      void this.carregaC();
+    }
+  }
+
+  /** The view was removed: later rebuild requests and late answers are dropped. */
+  desmontar(): void {
     this.mounted = false;
-    this.ouvintes.clear();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -224,7 +235,6 @@ export class _AdicionarPedidoWidgetState {
   // Opening, menu, search, title
 
   initState(): void {
-    if (this.servicos.cardapio().length === 0) void this.carregaC();
     this.observacaoVenda = this.venda.observacao;
     const chave = this.servicos.novaChave();
     this.segmento = segmentoVazio();
@@ -255,9 +265,25 @@ export class _AdicionarPedidoWidgetState {
       console.log(`carregaC: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    if (!this.mounted) return;
+    if (this.mounted) this.aoNovoCardapio();
+  }
+
+  /** A new menu is the search's base; the segments grid draws it. */
+  aoNovoCardapio(): void {
     this.produtosFiltro = this.todosOsProdutos();
     this.filtrarPesquisa(this.pesquisa);
+  }
+
+  /** The sale-note field changed. */
+  alteraObservacaoVenda(texto: string): void {
+    this.observacaoVenda = texto;
+    this.rebuild();
+  }
+
+  /** The item-note field changed. */
+  alteraObservacao(texto: string): void {
+    this.observacao = texto;
+    this.rebuild();
   }
 
   pesquisaOn(): void {

@@ -97,6 +97,7 @@ function tela(
     [pedido, new Venda({ idVenda: 9, observacao: "", ...init.venda })],
     servicos,
   );
+  st.montar();
   return { st, reg, pedido };
 }
 

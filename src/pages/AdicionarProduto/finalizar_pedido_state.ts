@@ -34,7 +34,7 @@ export class _FinalizarPedidoWidgetState {
   /** The value the manager's print-all toggle last gave every line. */
   imprimirTodos = true;
 
-  mounted = true;
+  mounted = false;
   private ouvintes = new Set<() => void>();
 
   constructor(
@@ -60,9 +60,12 @@ export class _FinalizarPedidoWidgetState {
     for (const l of [...this.ouvintes]) l();
   }
 
-  dispose(): void {
+  montar(): void {
+    this.mounted = true;
+  }
+
+  desmontar(): void {
     this.mounted = false;
-    this.ouvintes.clear();
   }
 
   /** The sale has a delivery address: "Confirmar" and "Imprimir Conta". */
@@ -79,6 +82,25 @@ export class _FinalizarPedidoWidgetState {
   /** The back key: ignored while a send runs, otherwise the screen closes. */
   podeVoltar(): boolean {
     return this.habilitado;
+  }
+
+  /** The sale-note box changed. */
+  alteraObservacaoVenda(texto: string): void {
+    this.observacaoVenda = texto;
+    this.rebuild();
+  }
+
+  private chaves = new WeakMap<Pedido, number>();
+  private proximaChave = 1;
+
+  /** A key of the line for the view that stays with the line when others are removed. */
+  chaveDe(linha: Pedido): number {
+    let k = this.chaves.get(linha);
+    if (k === undefined) {
+      k = this.proximaChave++;
+      this.chaves.set(linha, k);
+    }
+    return k;
   }
 
   aoRemover(linha: Pedido): void {

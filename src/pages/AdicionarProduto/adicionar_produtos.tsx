@@ -1,0 +1,320 @@
+// The classic order screen "/AddProdutos": the view of `_AdicionarPedidoWidgetState`. It draws
+// the stacked views (segments, products, item panel, search results), the annotate row, the
+// sale note and the bottom bar, and forwards every tap to the state.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Close from "@mui/icons-material/Close";
+import Home from "@mui/icons-material/Home";
+import LocationOn from "@mui/icons-material/LocationOn";
+import Person from "@mui/icons-material/Person";
+import Search from "@mui/icons-material/Search";
+import {
+  AppBar,
+  Box,
+  Button,
+  IconButton,
+  InputBase,
+  TextField,
+  Toolbar,
+  Typography,
+  useTheme,
+} from "@mui/material";
+import { type ReactNode, useEffect, useState } from "react";
+import { Bandeira } from "../../Comunicacao/Bandeira";
+import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
+import { PrincipalController } from "../../controllers/principal_controller";
+import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
+import { ToastWidget } from "../../elements/toast_widget";
+import { useApp } from "../../helpers/app_config";
+import { Helper } from "../../helpers/helper";
+import { formataReais } from "../../helpers/money";
+import type { Impressora } from "../../models/cardapio";
+import type { Venda } from "../../models/venda";
+import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
+import { navigation } from "../../navigation/navigation";
+import { useHolder } from "../../repository/holder";
+import {
+  CHAVE_CARDAPIO,
+  cardapio,
+  configuracoesSetting,
+  estado,
+  parametrosSetting,
+  saveSemAguardar,
+} from "../../repository/settings_repository";
+import {
+  _AdicionarPedidoWidgetState,
+  LIMITE_OBSERVACAO,
+  type ServicosPedido,
+} from "./adicionar_produtos_state";
+import { abrirAlteraQtd, FaixaTitulo } from "./elements/alert_altera_qtd_widget";
+import { abrirSelecaoMultidivisor } from "./elements/selecao_multidivisor_widget";
+import { useEstado } from "./use_estado";
+import { PainelItem, ProdutosView, ResultadosPesquisa, SegmentosView } from "./views_adicionar";
+
+/** The exit question of a screen with annotated lines; true for "Confirmar". */
+function perguntaSair(linhas: number): Promise<boolean> {
+  return navigation
+    .showDialog<boolean>((fechar) => (
+      <Box>
+        <FaixaTitulo texto="Atenção" />
+        <Typography sx={{ p: 2 }}>
+          {`Você possui ${linhas} produto(s) anotado(s), deseja realmente sair? Os produto(s) anotado(s) serão cancelados!`}
+        </Typography>
+        <BotoesParaAcoes aoConfirmar={() => fechar(true)} />
+      </Box>
+    ))
+    .then((r) => r === true);
+}
+
+/**
+ * The sector dialog "Selecione o Setor": the size's printers with the first preselected.
+ * "Confirmar" yields the chosen one, anything else nothing.
+ */
+function escolheSetor(impressoras: Impressora[]): Promise<Impressora | undefined> {
+  return navigation.showDialog<Impressora>((fechar) => (
+    <DialogoSetor impressoras={impressoras} fechar={fechar} />
+  ));
+}
+
+function DialogoSetor({
+  impressoras,
+  fechar,
+}: {
+  impressoras: Impressora[];
+  fechar: (i?: Impressora) => void;
+}) {
+  const theme = useTheme();
+  const [escolhida, setEscolhida] = useState(() => impressoras[0]);
+  return (
+    <Box>
+      <FaixaTitulo texto="Selecione o Setor" />
+      <Box role="radiogroup" sx={{ p: 1 }}>
+        {impressoras.map((i) => {
+          const marcada = i === escolhida;
+          return (
+            <Button
+              key={i.idImpressora}
+              role="radio"
+              aria-checked={marcada}
+              fullWidth
+              onClick={() => setEscolhida(i)}
+              sx={{
+                justifyContent: "flex-start",
+                textTransform: "none",
+                color: marcada ? "white" : theme.orla.hintColor,
+                backgroundColor: marcada ? theme.orla.hintColor : "transparent",
+                "&:hover": { backgroundColor: marcada ? theme.orla.hintColor : "transparent" },
+              }}
+            >
+              {i.descricao}
+            </Button>
+          );
+        })}
+      </Box>
+      <BotoesParaAcoes aoConfirmar={() => fechar(escolhida)} />
+    </Box>
+  );
+}
+
+/** The screen's ties to the settings, the server, the dialogs and the navigation. */
+function servicosReais(fechar: () => void): ServicosPedido {
+  const con = new PrincipalController();
+  const conVI = new DetalheVendaController();
+  return {
+    cardapio: () => cardapio.value,
+    defineCardapio: (segmentos) => {
+      cardapio.set(segmentos);
+      if (segmentos.length > 0) saveSemAguardar(CHAVE_CARDAPIO, segmentos);
+    },
+    configuracoes: () => configuracoesSetting.value,
+    parametros: () => parametrosSetting.value,
+    autoAtendimento: () => estado.modoAutoAtendimento,
+    toast: (m) => ToastWidget.toastWidget(m),
+    novaChave: () => Helper.getRandomString(),
+    primeiraBandeira: async () => (await Bandeira.obterBandeiras())[0]?.idBandeira ?? 1,
+    carregaCardapio: (id) => con.carregaCardapio(id),
+    buscaVendaIndividual: (id) => conVI.buscaVendaIndividual(id),
+    dialogoPeso: () => abrirAlteraQtd(),
+    dialogoSabores: (candidatos, escolhidos, max) => abrirSelecaoMultidivisor(candidatos, escolhidos, max),
+    dialogoSetor: (impressoras) => escolheSetor(impressoras),
+    dialogoSair: (n) => perguntaSair(n),
+    fechar,
+    abrirFinalizacao: (pedido, venda) => navigation.pushNamed("/FinalizarPedido", [pedido, venda]),
+    abrirClienteEndereco: (venda) => navigation.pushNamed("/ClienteEndereco", venda),
+  };
+}
+
+function Titulo({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
+  if (st.pesquisando) {
+    return (
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, flex: 1 }}>
+        <Search />
+        <InputBase
+          autoFocus
+          value={st.pesquisa}
+          placeholder="Pesquisa"
+          inputProps={{ "aria-label": "Pesquisa" }}
+          onChange={(e) => st.alteraPesquisa(e.target.value)}
+          sx={{ color: "white", flex: 1, "& input::placeholder": { color: "white", opacity: 0.8 } }}
+        />
+      </Box>
+    );
+  }
+  const [linha1, linha2] = st.titulo;
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }} data-titulo>
+        {linha1}
+      </Typography>
+      {linha2 !== "" && (
+        <Typography noWrap sx={{ fontSize: 14 }}>
+          {linha2}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function Banner({ venda }: { venda: Venda }): ReactNode {
+  const theme = useTheme();
+  const app = useApp();
+  const cliente = venda.cliente && venda.cliente.id_cliente > 0 ? venda.cliente : null;
+  const endereco = venda.endereco && venda.endereco.idEndereco > 0 ? venda.endereco : null;
+  if (venda.acessorio !== "COMANDA" || (!cliente && !endereco)) return null;
+  return (
+    <Box
+      aria-label="Cliente da venda"
+      sx={{
+        height: app.appHeight(7),
+        border: `1px solid ${theme.palette.secondary.main}`,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1,
+        overflow: "hidden",
+      }}
+    >
+      {cliente && (
+        <>
+          <Person />
+          <Typography noWrap>{cliente.nome}</Typography>
+        </>
+      )}
+      {endereco && (
+        <>
+          <LocationOn />
+          <Typography noWrap>{`${endereco.rua}, ${endereco.numero}`}</Typography>
+        </>
+      )}
+    </Box>
+  );
+}
+
+export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode {
+  const theme = useTheme();
+  const { entry } = useRoute();
+  const st = useEstado(
+    () =>
+      new _AdicionarPedidoWidgetState(
+        venda,
+        servicosReais(() => {
+          if (entry) navigation.popEntry(entry);
+        }),
+      ),
+  );
+  const menu = useHolder(cardapio);
+  const cfg = useHolder(configuracoesSetting);
+  useHolder(parametrosSetting);
+  useBackHandler(() => st.voltar());
+  // A menu that arrives while the screen is open (loaded here or elsewhere) is the search's base.
+  useEffect(() => {
+    if (menu.length > 0) st.aoNovoCardapio();
+  }, [menu, st]);
+
+  const auto = estado.modoAutoAtendimento;
+  const cartaoSelecao = st.exibeProdutos && st.selecaoMultipla && !cfg.modoClassicoAnotar;
+  const n = st.pedido.itens.length;
+  const total = formataReais(st.totalItem);
+  const botaoAnotar = {
+    flex: 1,
+    height: 50,
+    color: "white",
+    backgroundColor: theme.palette.secondary.main,
+    textTransform: "none",
+    fontWeight: 700,
+    whiteSpace: "pre",
+    "&:hover": { backgroundColor: theme.palette.secondary.main },
+    "&.Mui-disabled": { color: "rgba(255,255,255,0.6)", backgroundColor: "rgba(0,0,0,0.3)" },
+  } as const;
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
+      <AppBar position="static" sx={{ backgroundColor: theme.palette.secondary.main }}>
+        <Toolbar sx={{ gap: 1, px: 1 }}>
+          {st.exibeVoltar && (
+            <IconButton color="inherit" aria-label="Voltar" onClick={() => st.voltar()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Titulo st={st} />
+          {!st.pesquisando && st.venda.acessorio === "COMANDA" && (
+            <IconButton
+              color="inherit"
+              aria-label="Cliente e endereço"
+              onClick={() => void st.abrirCliente()}
+            >
+              <Home />
+            </IconButton>
+          )}
+          {!st.exibeConfiguracao && (
+            <IconButton
+              color="inherit"
+              aria-label={st.pesquisando ? "Cancelar pesquisa" : "Pesquisar"}
+              onClick={() => (st.pesquisando ? st.pesquisaOff() : st.pesquisaOn())}
+            >
+              {st.pesquisando ? <Close /> : <Search />}
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Banner venda={st.venda} />
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {st.exibeSegmentos && <SegmentosView st={st} menu={menu} />}
+        {st.exibeProdutos && <ProdutosView st={st} />}
+        {st.exibeConfiguracao && <PainelItem st={st} />}
+        {st.pesquisando && <ResultadosPesquisa st={st} />}
+      </Box>
+      {st.exibeConfiguracao && (
+        <Box sx={{ display: "flex", gap: 0.5, p: 0.5 }}>
+          {cfg.anotarPermanecer && (
+            <Button disabled={st.bloqueiaAnotar} onClick={() => void st.anotarProduto(true)} sx={botaoAnotar}>
+              {`Anotar e permanecer   ${total} `}
+            </Button>
+          )}
+          <Button disabled={st.bloqueiaAnotar} onClick={() => void st.anotarProduto(false)} sx={botaoAnotar}>
+            {`Anotar produto   ${total} `}
+          </Button>
+        </Box>
+      )}
+      {!auto && !st.exibeConfiguracao && !cartaoSelecao && cfg.exibirObservacaoVenda && (
+        <TextField
+          size="small"
+          placeholder="Observação da venda"
+          value={st.observacaoVenda}
+          onChange={(e) => st.alteraObservacaoVenda(e.target.value.slice(0, LIMITE_OBSERVACAO))}
+          slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO, "aria-label": "Observação da venda" } }}
+          sx={{ m: 0.5, backgroundColor: "white" }}
+        />
+      )}
+      {st.exibeAnotados && !st.exibeConfiguracao && !cartaoSelecao && (
+        <Button
+          onClick={() => void st.abrirFinalizacao()}
+          sx={{ ...botaoAnotar, flex: "none", m: 0.5, fontSize: 16 }}
+        >
+          {auto
+            ? `${n} produto(s) no carrinho  ${formataReais(st.totalAnotado)}`
+            : `${n} anotado(s)  ${formataReais(st.totalAnotado)}`}
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,522 @@
+// The four stacked views of the classic order screen. They keep no state of their own (the option
+// groups keep their open state in the groups) and are drawn afresh from the screen's state.
+
+import Add from "@mui/icons-material/Add";
+import ErrorIcon from "@mui/icons-material/Error";
+import ExpandLess from "@mui/icons-material/ExpandLess";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import Remove from "@mui/icons-material/Remove";
+import Scale from "@mui/icons-material/Scale";
+import { Box, Button, ButtonBase, Card, IconButton, TextField, Typography, useTheme } from "@mui/material";
+import type { ReactNode } from "react";
+import { ImagemWidget } from "../../elements/imagem_widget";
+import { type App, useApp } from "../../helpers/app_config";
+import { formatReal } from "../../helpers/json";
+import { formataReais, formataValor, somaReais } from "../../helpers/money";
+import type { ProdutoCardapio, Segmento } from "../../models/cardapio";
+import { estado } from "../../repository/settings_repository";
+import { type _AdicionarPedidoWidgetState, LIMITE_OBSERVACAO } from "./adicionar_produtos_state";
+import { corDoGrupo, OpcaoCheckWidget } from "./elements/opcao_check_widget";
+import { RadioButtonWidget } from "./elements/radio_button_widget";
+import { SelectButtonWidget } from "./elements/select_button_widget";
+import { ListaVirtual } from "./lista_virtual";
+import { LIMITE_SEM_MAXIMO, opcaoDoSabor } from "./precificacao";
+
+type Estado = _AdicionarPedidoWidgetState;
+
+/** Columns of the segments and products grids. */
+export function colunasDaGrade(app: App, autoAtendimento: boolean): number {
+  if (app.isTablet()) return autoAtendimento ? 4 : 5;
+  return app.appWidth(100) > app.appHeight(100) ? 6 : 3;
+}
+
+function tamanhoImagem(app: App): number {
+  return estado.modoAutoAtendimento && app.isTablet() ? 95 : 60;
+}
+
+function fonteSegmento(texto: string, app: App): number {
+  if (estado.modoAutoAtendimento && app.isTablet()) return texto.length > 13 ? 16 : 18;
+  return texto.length > 13 ? 12 : 14;
+}
+
+function fonteProduto(texto: string): number {
+  if (estado.modoAutoAtendimento) return texto.length > 13 ? 14 : 18;
+  return texto.length > 13 ? 12 : 14;
+}
+
+const camada = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  backgroundColor: "#fafafa",
+} as const;
+
+/** A grid of cells 1.25 times as wide as high, drawn row by row as it scrolls. */
+function Grade<T>({
+  itens,
+  celula,
+  rotulo,
+  rodape,
+}: {
+  itens: readonly T[];
+  celula: (item: T, indice: number) => ReactNode;
+  rotulo: string;
+  rodape?: ReactNode;
+}): ReactNode {
+  const app = useApp();
+  const colunas = colunasDaGrade(app, estado.modoAutoAtendimento);
+  const alturaLinha = Math.floor(app.appWidth(100) / colunas / 1.25);
+  const linhas = Math.ceil(itens.length / colunas);
+  return (
+    <ListaVirtual
+      rotulo={rotulo}
+      quantidade={linhas}
+      alturaLinha={alturaLinha}
+      rodape={rodape}
+      linha={(l) => (
+        <Box sx={{ display: "grid", gridTemplateColumns: `repeat(${colunas}, 1fr)`, height: "100%" }}>
+          {itens.slice(l * colunas, l * colunas + colunas).map((item, k) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the grid; the cards hold no state
+            <Box key={k} sx={{ p: 0.5, minWidth: 0 }}>
+              {celula(item, l * colunas + k)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Segments grid
+
+export function SegmentosView({ st, menu }: { st: Estado; menu: readonly Segmento[] }): ReactNode {
+  const app = useApp();
+  const img = tamanhoImagem(app);
+  return (
+    <Box sx={camada}>
+      <Grade
+        rotulo="Segmentos"
+        itens={menu}
+        celula={(s) => (
+          <Card sx={{ height: "100%" }}>
+            <ButtonBase
+              onClick={() => st.abreSegmento(s)}
+              sx={{ width: "100%", height: "100%", flexDirection: "column", p: 0.5 }}
+            >
+              <ImagemWidget idImagem={s.idImagem} largura={img} altura={img} />
+              <Typography
+                sx={{
+                  fontSize: fonteSegmento(s.descricao, app),
+                  textAlign: "center",
+                  lineHeight: 1.1,
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                }}
+              >
+                {s.descricao}
+              </Typography>
+            </ButtonBase>
+          </Card>
+        )}
+      />
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Products view
+
+function CartaoProduto({ st, p, indice }: { st: Estado; p: ProdutoCardapio; indice: number }): ReactNode {
+  const theme = useTheme();
+  const app = useApp();
+  const img = tamanhoImagem(app);
+  const nome = st.nomeProduto(p);
+  const selecao = st.selecaoMultipla && !st.servicos.configuracoes().modoClassicoAnotar;
+  const semEstoque = st.controleEstoque && p.semEstoque;
+  const fonte = selecao ? fonteSegmento(nome, app) : fonteProduto(nome);
+  return (
+    <Card
+      sx={{ height: "100%", backgroundColor: p.selecionado ? theme.palette.secondary.main : "white" }}
+      data-produto={p.descricao}
+    >
+      <ButtonBase
+        disabled={semEstoque}
+        aria-label={nome}
+        aria-pressed={selecao ? p.selecionado : undefined}
+        onClick={() => (selecao ? st.tocaProdutoSelecao(p) : st.abrirProduto(indice))}
+        sx={{ width: "100%", height: "100%", flexDirection: "column", p: 0.5 }}
+      >
+        {semEstoque && (
+          <Typography sx={{ color: "red", fontSize: nome.length > 13 ? 12 : 14, fontWeight: 700 }}>
+            Sem estoque
+          </Typography>
+        )}
+        <ImagemWidget idImagem={p.idImagem} largura={img} altura={img} />
+        <Typography
+          sx={{
+            fontSize: fonte,
+            textAlign: "center",
+            lineHeight: 1.1,
+            color: selecao && p.selecionado ? theme.orla.primaryColor : undefined,
+            overflow: "hidden",
+          }}
+        >
+          {nome}
+        </Typography>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+export function ProdutosView({ st }: { st: Estado }): ReactNode {
+  const theme = useTheme();
+  const seg = st.segmento;
+  const selecao = st.selecaoMultipla && !st.servicos.configuracoes().modoClassicoAnotar;
+  return (
+    <Box sx={camada}>
+      {seg.tamanhos.length >= 2 && (
+        <Box
+          sx={{ display: "flex", gap: 1, overflowX: "auto", p: 0.5, flexShrink: 0 }}
+          aria-label="Tamanhos do segmento"
+        >
+          {seg.tamanhos.map((t, i) => (
+            <SelectButtonWidget
+              key={t.idTamanho}
+              indice={i}
+              indiceSelecionado={st.tamanhoSegmentoSelecionado}
+              titulo={t.descricao}
+              idImagem={t.idImagem}
+              aoSelecionar={(x) => st.selecionaTamanhoSegmento(x)}
+            />
+          ))}
+        </Box>
+      )}
+      {selecao && (
+        <Card sx={{ m: 0.5, p: 0.5, flexShrink: 0 }} aria-label="Seleção">
+          <Typography sx={{ fontWeight: 700 }}>{`Selecione as opções de ${seg.descricao}`}</Typography>
+          {st.produtosSelecionados.length === 0 ? (
+            <Typography>Nenhuma opção selecionada</Typography>
+          ) : (
+            <Box sx={{ display: "flex", gap: 1, overflowX: "auto" }}>
+              {st.produtosSelecionados.map((p) => (
+                <ButtonBase
+                  key={p.idProduto}
+                  aria-label={`Remover ${st.nomeProduto(p)}`}
+                  onClick={() => st.removeSelecionado(p)}
+                  sx={{ flexDirection: "column", width: 80 }}
+                >
+                  <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} />
+                  <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12, textAlign: "center" }}>
+                    {st.nomeProduto(p)}
+                  </Typography>
+                </ButtonBase>
+              ))}
+            </Box>
+          )}
+        </Card>
+      )}
+      <Grade
+        rotulo="Produtos"
+        itens={st.produtos}
+        celula={(p, i) => <CartaoProduto st={st} p={p} indice={i} />}
+      />
+      {st.produtosSelecionados.length > 0 && (
+        <Button
+          onClick={() => st.continuarSelecao()}
+          sx={{
+            height: 50,
+            m: 0.5,
+            color: "white",
+            backgroundColor: theme.palette.secondary.main,
+            textTransform: "none",
+            fontWeight: 700,
+            "&:hover": { backgroundColor: theme.palette.secondary.main },
+          }}
+        >
+          Continuar
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Item panel
+
+function CartaoItem({ st }: { st: Estado }): ReactNode {
+  const theme = useTheme();
+  const classico = st.servicos.configuracoes().modoClassicoAnotar;
+  const pt = st.ptValor;
+  const quantidadeTexto = st.produto.fracional
+    ? formatReal(st.quantidade)
+    : String(Math.trunc(st.quantidade));
+  let topo: ReactNode;
+  if (pt.max > 1) {
+    const nomes = st.produtosDivisoresSelecionados;
+    topo = classico ? (
+      <Box>
+        {st.ptis.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the portions are rebuilt as a whole
+          <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <ImagemWidget idImagem={p.id_imagem} largura={50} altura={50} />
+            <Typography sx={{ fontSize: p.descricao.length < 21 ? 25 : 20 }}>
+              {`${p.descricao} - ${nomes[i] ? st.nomeProduto(nomes[i]) : p.produto}`}
+            </Typography>
+          </Box>
+        ))}
+        <Button
+          onClick={() => void st.dialogSelecaoPizza()}
+          sx={{ textTransform: "none", whiteSpace: "pre" }}
+        >
+          {`  Adicionar mais sabores de ${st.segmento.descricao}`}
+        </Button>
+      </Box>
+    ) : (
+      <Box>
+        {st.tamanho !== null && <Typography sx={{ fontWeight: 700 }}>{st.tamanho}</Typography>}
+        <Box
+          aria-label="Porções"
+          sx={{
+            display: "grid",
+            gridTemplateColumns: `repeat(${Math.max(st.ptis.length, 1)}, 1fr)`,
+            gap: 0.5,
+          }}
+        >
+          {st.ptis.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the portions are rebuilt as a whole
+            <Box key={i} sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12 }}>{p.descricao}</Typography>
+              <ImagemWidget idImagem={p.id_imagem} largura={50} altura={50} />
+              <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12, textAlign: "center" }}>
+                {nomes[i] ? st.nomeProduto(nomes[i]) : p.produto}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    );
+  } else {
+    const sabor =
+      st.sabor.descricao === "" ? "" : `${st.sabor.descricao} ${pt.imprimirDescricao ? pt.descricao : ""}`;
+    const titulo = `${st.segmento.descricao} ${st.produto.descricao} ${sabor}`;
+    topo = (
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <ImagemWidget idImagem={st.produto.idImagem} largura={70} altura={70} />
+        <Typography
+          sx={{ fontSize: st.produto.descricao.length < 21 ? 30 : 26, lineHeight: 1.1 }}
+          data-titulo-item
+        >
+          {titulo}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Card sx={{ m: 0.5, p: 1, flexShrink: 0 }}>
+      {topo}
+      {estado.modoAutoAtendimento && (
+        <Typography sx={{ color: "red", fontStyle: "italic" }}>
+          {st.produto.meramenteIlustrativa
+            ? "*Imagem meramente ilustrativa*"
+            : "*Imagem verdadeira do produto*"}
+        </Typography>
+      )}
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        {st.produto.fracional ? (
+          <ButtonBase
+            aria-label="Informar peso"
+            onClick={() => void st.informaPeso()}
+            sx={{ gap: 1, p: 0.5 }}
+          >
+            <Typography sx={{ fontSize: 24 }} aria-label="Quantidade do item">
+              {quantidadeTexto}
+            </Typography>
+            <Scale />
+          </ButtonBase>
+        ) : (
+          <>
+            <IconButton aria-label="Diminuir quantidade" onClick={() => st.decrementaQuantidade()}>
+              <Remove sx={{ color: "red" }} />
+            </IconButton>
+            <Typography sx={{ fontSize: 24 }} aria-label="Quantidade do item">
+              {quantidadeTexto}
+            </Typography>
+            <IconButton aria-label="Aumentar quantidade" onClick={() => st.incrementaQuantidade()}>
+              <Add sx={{ color: "green" }} />
+            </IconButton>
+          </>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <Typography
+          sx={{ fontSize: 22, fontWeight: 700, color: theme.palette.secondary.main, whiteSpace: "pre" }}
+          aria-label="Preço do item"
+        >
+          {`${formataReais(st.valorUnitario)}  `}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function Grupos({ st }: { st: Estado }): ReactNode {
+  const idSabor = st.sabor.idSabor;
+  return (
+    <Box key={st.contadorPainel}>
+      {st.ptValor.grupos.map((g, gi) => {
+        const cor = corDoGrupo(g.cor);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a size's groups are fixed in order
+          <Card key={gi} sx={{ m: 0.5 }} data-grupo={g.descricao}>
+            <ButtonBase
+              aria-expanded={g.expandido}
+              onClick={() => st.alternaGrupo(g)}
+              sx={{ width: "100%", justifyContent: "flex-start", gap: 1, p: 1 }}
+            >
+              {g.destacado && <ErrorIcon sx={{ color: "red" }} aria-label="Grupo não preenchido" />}
+              <Typography sx={{ color: cor, fontWeight: 700, flex: 1, textAlign: "left" }}>
+                {g.descricao}
+              </Typography>
+              <Typography sx={{ color: cor, whiteSpace: "pre" }}>
+                {`${g.minimo !== 0 ? `Min ${g.minimo}` : ""}${g.limite !== LIMITE_SEM_MAXIMO ? `  Max ${g.limite}` : ""}`}
+              </Typography>
+              {g.expandido ? <ExpandLess /> : <ExpandMore />}
+            </ButtonBase>
+            {g.expandido &&
+              g.opcoes.map((o, i) =>
+                opcaoDoSabor(o, idSabor) ? (
+                  <OpcaoCheckWidget
+                    // biome-ignore lint/suspicious/noArrayIndexKey: options are addressed by their position
+                    key={i}
+                    indice={i}
+                    opcao={o}
+                    cor={g.cor}
+                    aoIncrementar={(x) => st.incrementaOpcao(g, x)}
+                    aoDecrementar={(x) => st.decrementaOpcao(g, x)}
+                  />
+                ) : null,
+              )}
+          </Card>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function PainelItem({ st }: { st: Estado }): ReactNode {
+  const theme = useTheme();
+  const pt = st.ptValor;
+  const controle = st.controleEstoque;
+  return (
+    <Box sx={camada}>
+      <CartaoItem st={st} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Observação"
+          value={st.observacao}
+          onChange={(e) => st.alteraObservacao(e.target.value.slice(0, LIMITE_OBSERVACAO))}
+          slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO, "aria-label": "Observação" } }}
+          sx={{ p: 0.5, backgroundColor: "white" }}
+        />
+        {!st.segmentoComDivisores && (
+          <Box role="radiogroup" aria-label="Tamanhos">
+            {st.produto.tamanhos.map((t, i) => (
+              <RadioButtonWidget
+                key={t.idProdutoTamanho}
+                indice={i}
+                indiceSelecionado={st.tamanhoSelecionado}
+                titulo={t.descricao}
+                preco={t.valor}
+                idImagem={t.idImagem}
+                subtitulo={
+                  t.sabores.length >= 1
+                    ? `${t.sabores.length} opções`
+                    : t.divisores.length >= 2
+                      ? `Até ${t.max} sabores`
+                      : ""
+                }
+                semEstoque={t.sabores.length === 0 && controle && t.estoque <= 0}
+                aoAlterar={(x) => st.selecionaTamanho(x)}
+              />
+            ))}
+          </Box>
+        )}
+        {pt.sabores.length >= 1 && (
+          <Box role="radiogroup" aria-label="Sub-produto">
+            <Typography sx={{ fontWeight: 700, p: 1, color: theme.palette.secondary.main }}>
+              Sub-produto
+            </Typography>
+            {st.sabores.map((s, i) => (
+              <RadioButtonWidget
+                key={s.idSabor}
+                indice={i}
+                indiceSelecionado={st.saborSelecionado}
+                titulo={controle ? `${s.descricao} ${formatReal(s.estoque)}` : s.descricao}
+                subtitulo=""
+                preco={somaReais(s.valorAdicional, pt.valor)}
+                idImagem={s.idImagem}
+                semEstoque={controle && s.estoque <= 0}
+                aoAlterar={(x) => st.selecionaSabor(x)}
+              />
+            ))}
+          </Box>
+        )}
+        <Grupos st={st} />
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Search results
+
+export function ResultadosPesquisa({ st }: { st: Estado }): ReactNode {
+  const theme = useTheme();
+  return (
+    <Box sx={{ ...camada, zIndex: 2 }}>
+      <ListaVirtual
+        rotulo="Resultados da pesquisa"
+        quantidade={st.produtosFiltrado.length}
+        alturaLinha={84}
+        linha={(i) => {
+          const p = st.produtosFiltrado[i];
+          if (!p) return null;
+          const preco =
+            p.menorValor !== p.maiorValor
+              ? `${formataReais(p.menorValor)}  ~ R$${formataValor(p.maiorValor)}`
+              : `${formataReais(p.menorValor)} `;
+          return (
+            <Card sx={{ m: 0.5, height: 76 }}>
+              <ButtonBase
+                aria-label={st.nomeProduto(p)}
+                onClick={() => st.abrirProdutoPesquisa(i)}
+                sx={{ width: "100%", height: "100%", justifyContent: "flex-start", gap: 1, px: 1 }}
+              >
+                <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} />
+                <Box sx={{ flex: 1, minWidth: 0, textAlign: "left" }}>
+                  <Typography noWrap sx={{ fontSize: 12 }}>
+                    {p.segmento}
+                  </Typography>
+                  <Typography noWrap sx={{ fontWeight: 700 }}>
+                    {st.nomeProduto(p)}
+                  </Typography>
+                  <Typography noWrap sx={{ fontSize: 12, whiteSpace: "pre" }}>
+                    {p.textoTamanhos}
+                  </Typography>
+                </Box>
+                <Typography sx={{ color: theme.palette.secondary.main, whiteSpace: "pre", fontWeight: 700 }}>
+                  {preco}
+                </Typography>
+              </ButtonBase>
+            </Card>
+          );
+        }}
+      />
+    </Box>
+  );
+}
