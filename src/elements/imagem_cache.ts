@@ -42,8 +42,16 @@ async function baixar(url: string, caminho: string): Promise<string> {
       imprimirErro: false,
     });
     if (r.status !== 200) throw new Error(`imagem: status ${r.status}`);
-    blob = new Blob([r.bytes as Uint8Array<ArrayBuffer>], { type: tipoDaImagem(r.bytes) });
-    await cache?.put(url, new Response(blob, { headers: { "Content-Type": blob.type } })).catch(() => {});
+    const tipo = tipoDaImagem(r.bytes);
+    blob = new Blob([r.bytes as Uint8Array<ArrayBuffer>], { type: tipo });
+    try {
+      await cache?.put(
+        url,
+        new Response(r.bytes as Uint8Array<ArrayBuffer>, { headers: { "Content-Type": tipo } }),
+      );
+    } catch {
+      // Not kept (storage full or refused): the image is shown all the same.
+    }
   }
   return URL.createObjectURL(blob);
 }

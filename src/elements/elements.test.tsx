@@ -1,0 +1,278 @@
+// The shared elements as a screen uses them: what they show, what they report, what they return.
+import { ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { IP_TESTE, type ServidorFalso, servidorFalso } from "../Comunicacao/fake_server";
+import { PORTA_SERVIDOR } from "../Comunicacao/frame";
+import { criarTema } from "../helpers/tema";
+import { DadosAtuais } from "../models/setting";
+import { NavigatorHost } from "../navigation/NavigatorHost";
+import { navigation } from "../navigation/navigation";
+import { conexaoSetting } from "../repository/settings_repository";
+import { ButtonOnlyClick } from "./button_only_click";
+import { FormKey, Formulario } from "./formulario";
+import { esquecerMemoria } from "./imagem_cache";
+import { ImagemWidget } from "./imagem_widget";
+import { pedirNumero, pedirTexto } from "./input_alert_dialog";
+import { MyTextForm } from "./my_text_form";
+import { toggleBSWidget } from "./toggle_bs_widget";
+import { UpperCaseTextFormatter } from "./upper_case_text_formatter";
+
+const tema = criarTema();
+afterEach(cleanup);
+const comTema = (n: ReactNode) => render(<ThemeProvider theme={tema}>{n}</ThemeProvider>);
+
+describe("MyTextForm", () => {
+  it.each([
+    { tipo: 1, label: "Nome", texto: "", mensagem: "Entre com o nome" },
+    { tipo: 1, label: "Nome", texto: " ", mensagem: null },
+    { tipo: 2, label: "Endereço", texto: "", mensagem: "Entre com o endereço" },
+    { tipo: 2, label: "Nome", texto: "", mensagem: null },
+    { tipo: 1, label: "Endereço", texto: "", mensagem: null },
+  ])("mode $tipo, $label, text '$texto' → $mensagem", ({ tipo, label, texto, mensagem }) => {
+    const chave = new FormKey();
+    const mudou = vi.fn();
+    comTema(<Formulario chave={chave}>{MyTextForm.myTextForm(mudou, tipo, label)}</Formulario>);
+    expect(screen.getByText(`${label}:`)).toBeInTheDocument();
+    if (texto) fireEvent.change(screen.getByLabelText(label), { target: { value: texto } });
+    let valido = false;
+    act(() => {
+      valido = chave.validate();
+    });
+    expect(valido).toBe(mensagem === null);
+    if (mensagem) expect(screen.getByText(mensagem)).toBeInTheDocument();
+    if (texto) expect(mudou).toHaveBeenCalledWith(texto);
+  });
+});
+
+describe("ButtonOnlyClick", () => {
+  const dica = tema.orla.hintColor;
+  const rgb = (hex: string) => {
+    const n = Number.parseInt(hex.slice(1, 7), 16);
+    return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+  };
+  it.each([
+    {
+      caso: "no colour, not selected",
+      cor: 0 as const,
+      sel: false,
+      fundo: "rgba(0, 0, 0, 0)",
+      borda: dica,
+      texto: dica,
+    },
+    {
+      caso: "no colour, selected",
+      cor: 0 as const,
+      sel: true,
+      fundo: dica,
+      borda: tema.palette.secondary.main,
+      texto: "#ffffff",
+    },
+    {
+      caso: "red, not selected",
+      cor: "#ff0000",
+      sel: false,
+      fundo: "rgba(0, 0, 0, 0)",
+      borda: "#ff0000",
+      texto: "#ff0000",
+    },
+    {
+      caso: "red, selected",
+      cor: "#ff0000",
+      sel: true,
+      fundo: "#ff0000",
+      borda: "#ff0000",
+      texto: "#ffffff",
+    },
+  ])("$caso", ({ cor, sel, fundo, borda, texto }) => {
+    const clicou = vi.fn();
+    comTema(
+      <ButtonOnlyClick
+        texto="Dinheiro"
+        selecionado={sel}
+        altura={40}
+        tamanhoFonte={14}
+        aoClicar={clicou}
+        cor={cor}
+      />,
+    );
+    const botao = screen.getByRole("button", { name: "Dinheiro" });
+    const estilo = getComputedStyle(botao);
+    expect(estilo.backgroundColor).toBe(fundo.startsWith("#") ? rgb(fundo) : fundo);
+    expect(estilo.borderColor).toBe(rgb(borda));
+    expect(getComputedStyle(screen.getByText("Dinheiro")).color).toBe(rgb(texto));
+    fireEvent.click(botao);
+    expect(clicou).toHaveBeenCalledWith(!sel);
+  });
+});
+
+describe("toggleBSWidget", () => {
+  it("shows its own change until its maker builds it again with the maker's value", () => {
+    const mudou = vi.fn();
+    const { rerender } = comTema(toggleBSWidget({ isSlected: false, aoAlterar: mudou }));
+    const chave = screen.getByRole("switch");
+    fireEvent.click(chave);
+    expect(mudou).toHaveBeenCalledWith(true);
+    expect(chave).toBeChecked();
+    rerender(
+      <ThemeProvider theme={tema}>{toggleBSWidget({ isSlected: false, aoAlterar: mudou })}</ThemeProvider>,
+    );
+    expect(screen.getByRole("switch")).not.toBeChecked();
+  });
+});
+
+describe("UpperCaseTextFormatter", () => {
+  const f = new UpperCaseTextFormatter();
+  it.each([
+    ["joão", 2, "JOÃO"],
+    ["ação çé", 7, "AÇÃO ÇÉ"],
+    ["straße", 6, "STRASSE"],
+  ])("%s → %s with the cursor kept", (texto, cursor, esperado) => {
+    const r = f.formatEditUpdate(
+      { text: "", selectionStart: 0, selectionEnd: 0 },
+      { text: texto, selectionStart: cursor, selectionEnd: cursor },
+    );
+    expect(r).toEqual({ text: esperado, selectionStart: cursor, selectionEnd: cursor });
+  });
+
+  it("rewrites an input in place without moving its cursor", () => {
+    const input = document.createElement("input");
+    document.body.append(input);
+    input.value = "rua das flores";
+    input.setSelectionRange(3, 3);
+    expect(f.aplicar(input)).toBe("RUA DAS FLORES");
+    expect(input.selectionStart).toBe(3);
+    input.remove();
+  });
+});
+
+describe("input dialogs", () => {
+  beforeEach(() => {
+    navigation.reset();
+    navigation.setRouteFactory(() => () => <div>tela</div>);
+    comTema(<NavigatorHost />);
+  });
+
+  it.each([
+    { caso: "plus twice from 0", inicio: 0, toques: ["Aumentar", "Aumentar"], valor: 2 },
+    { caso: "minus at 0", inicio: 0, toques: ["Diminuir"], valor: 0 },
+    {
+      caso: "minus four times from 3",
+      inicio: 3,
+      toques: ["Diminuir", "Diminuir", "Diminuir", "Diminuir"],
+      valor: 0,
+    },
+  ])("the number dialog: $caso gives $valor", async ({ inicio, toques, valor }) => {
+    let resultado: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      resultado = pedirNumero("Quantidade inicial", inicio);
+    });
+    expect(screen.getByRole("heading", { name: "Quantidade inicial" })).toBeInTheDocument();
+    for (const t of toques) fireEvent.click(screen.getByRole("button", { name: t }));
+    fireEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    expect(await resultado).toBe(valor);
+  });
+
+  it("the text dialog returns its starting text, an emptied field, or nothing", async () => {
+    const titulo = "Endereço IP do servidor";
+    let r: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      r = pedirTexto(titulo, "192.168.0.10");
+    });
+    expect(screen.getByLabelText(titulo)).toHaveValue("192.168.0.10");
+    fireEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    expect(await r).toBe("192.168.0.10");
+
+    act(() => {
+      r = pedirTexto(titulo, "192.168.0.10");
+    });
+    fireEvent.change(screen.getByLabelText(titulo), { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    expect(await r).toBe("");
+
+    act(() => {
+      r = pedirTexto(titulo, "10.0.0.1");
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Cancelar" }));
+    expect(await r).toBeUndefined();
+  });
+
+  it.each([
+    ["text", () => pedirTexto("Endereço IP do servidor", "1.2.3.4")],
+    ["number", () => pedirNumero("Quantidade inicial", 3)],
+  ])("the %s dialog closed with the back key returns nothing", async (_n, abrir) => {
+    let r: Promise<unknown> = Promise.resolve("x");
+    act(() => {
+      r = abrir();
+    });
+    act(() => {
+      fireEvent.keyDown(window, { key: "Escape" });
+    });
+    expect(await r).toBeUndefined();
+  });
+});
+
+describe("ImagemWidget", () => {
+  let servidor: ServidorFalso;
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+  const guardadas = new Map<string, { bytes: ArrayBuffer; tipo: string }>();
+
+  beforeEach(() => {
+    esquecerMemoria();
+    guardadas.clear();
+    servidor = servidorFalso((p) =>
+      p.path === "imagem/12" ? { body: PNG, contentType: "image/png" } : { status: 404 },
+    );
+    // A persistent cache that outlives the memory map, as the browser's does across restarts.
+    vi.stubGlobal("caches", {
+      open: async () => ({
+        match: async (url: string) => {
+          const g = guardadas.get(url);
+          return g && { blob: async () => new Blob([g.bytes], { type: g.tipo }) };
+        },
+        put: async (url: string, r: Response) => {
+          const b = await r.blob();
+          guardadas.set(url, { bytes: await b.arrayBuffer(), tipo: b.type });
+        },
+        delete: async (url: string) => guardadas.delete(url),
+      }),
+    });
+    let n = 0;
+    vi.stubGlobal("URL", Object.assign(URL, { createObjectURL: () => `blob:imagem-${++n}` }));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("asks for the image without a token and shows it from the cache after a restart", async () => {
+    const { unmount } = comTema(<ImagemWidget idImagem={12} largura={50} altura={40} />);
+    await waitFor(() => expect(document.querySelector("img[data-imagem='12']")).not.toBeNull());
+    expect(servidor.pedidos).toHaveLength(1);
+    expect(servidor.ultimo?.url).toBe(`http://${IP_TESTE}:${PORTA_SERVIDOR}/imagem/12`);
+    expect(servidor.ultimo?.headers.Authorization).toBeUndefined();
+    expect(guardadas.has(`http://${IP_TESTE}:${PORTA_SERVIDOR}/imagem/12`)).toBe(true);
+    unmount();
+
+    esquecerMemoria();
+    comTema(<ImagemWidget idImagem={12} largura={50} altura={40} />);
+    await waitFor(() => expect(document.querySelector("img[data-imagem='12']")).not.toBeNull());
+    expect(servidor.pedidos).toHaveLength(1);
+  });
+
+  it("fetches again from a new server address", async () => {
+    comTema(<ImagemWidget idImagem={12} largura={50} altura={40} />);
+    await waitFor(() => expect(servidor.pedidos).toHaveLength(1));
+    conexaoSetting.set(new DadosAtuais({ ipServidor: "10.0.0.9", token: "x" }));
+    comTema(<ImagemWidget idImagem={12} largura={50} altura={40} />);
+    await waitFor(() => expect(servidor.pedidos).toHaveLength(2));
+    expect(servidor.ultimo?.url).toBe(`http://10.0.0.9:${PORTA_SERVIDOR}/imagem/12`);
+  });
+
+  it("shows the error icon for an unknown image", async () => {
+    comTema(<ImagemWidget idImagem={99} largura={50} altura={40} />);
+    expect(await screen.findByLabelText("Imagem indisponível")).toBeInTheDocument();
+    expect(guardadas.size).toBe(0);
+  });
+});
