@@ -2,6 +2,7 @@
 import { execSync } from "node:child_process";
 import { existsSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { clientCredential } from "../../server/core/config";
 import { E2E_SERVER_PORT } from "./ports";
 
 function alive(pid: number): boolean {
@@ -28,7 +29,12 @@ export default function globalSetup(): void {
   if (!process.env.E2E_DIST || !existsSync(process.env.E2E_DIST)) {
     execSync("npx vite build --logLevel warn", {
       stdio: "inherit",
-      env: { ...process.env, OUT_DIR: out, VITE_SERVER_PORT: String(E2E_SERVER_PORT) },
+      env: {
+        ...process.env,
+        OUT_DIR: out,
+        VITE_SERVER_PORT: String(E2E_SERVER_PORT),
+        VITE_CLIENT_CREDENTIAL: clientCredential(),
+      },
     });
     process.env.E2E_DIST = out;
   }
