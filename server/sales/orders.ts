@@ -327,8 +327,11 @@ function acrescentar(
   entrega: ItemVenda["entregas"][number],
   quem: Atendente,
 ): ItemVenda {
+  // Each weighing of a product sold by weight is an item of its own, charged on its own weight.
+  const pesado = estado().cardapio.porTamanho.get(modelo.produtos[0]?.idProdutoTamanho ?? 0)?.produto
+    .fracional;
   const a = assinatura(modelo);
-  let item = venda.itens.find((i) => assinatura(i) === a);
+  let item = pesado ? undefined : venda.itens.find((i) => assinatura(i) === a);
   if (!item) {
     item = { ...modelo, idItem: ++estado().seq.item, entregas: [] };
     venda.itens.push(item);
@@ -611,10 +614,8 @@ export function pedidoDemo(
     ],
     adicionais,
   };
+  // The demo's orders were taken before the stock was counted: the menu's stock is what is left.
   const quantidadeMil = milesimos(quantidadeUnidades);
-  const demandas = new Map<string, Demanda>();
-  somarDemanda(demandas, estado().cardapio, modelo.produtos, modelo.idSabor, quantidadeMil);
-  baixarEstoque(demandas);
   return acrescentar(
     venda,
     modelo,

@@ -98,7 +98,9 @@ export function reaisSemFracao(body: string, chaves: string[]): string[] {
 }
 
 /** The sale's amounts as the full form gives them. */
-export async function valores(idVenda: number): Promise<Record<string, number>> {
+export async function valores(
+  idVenda: number,
+): Promise<{ produtos: number; servicos: number; descontos: number; pago: number; total: number }> {
   const v = objeto(await get(`/vendaIndividual/${idVenda}`));
   return {
     produtos: v.real("valor_produtos"),

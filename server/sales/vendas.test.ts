@@ -4,7 +4,14 @@ import { get, lista, objeto, post, reaisSemFracao, reiniciar, requestLog, result
 
 beforeEach(reiniciar);
 
-const REAIS_VENDA = ["valor_produtos", "valor_total", "valor_pago", "valor_desconto", "valor_servicos", "quantidade_itens"];
+const REAIS_VENDA = [
+  "valor_produtos",
+  "valor_total",
+  "valor_pago",
+  "valor_desconto",
+  "valor_servicos",
+  "quantidade_itens",
+];
 
 describe("open-sale lists", () => {
   it("lists open table sales in the full form, tables in unit order, reals with a fraction", async () => {
@@ -94,14 +101,20 @@ describe("one sale, its consumption and the open sales", () => {
     const r = await get("/consumo/102");
     expect(reaisSemFracao(r.body, ["valor", "quantidade", "porcentagem"])).toEqual([]);
     const itens = lista(r);
-    const heineken = itens.find((i) => i.list("produtos", (p) => p.text("produto"))[0] === "Cerveja Heineken");
+    const heineken = itens.find(
+      (i) => i.list("produtos", (p) => p.text("produto"))[0] === "Cerveja Heineken",
+    );
     // Ordered twice by two waiters: one item with two deliveries.
-    expect(heineken?.list("entregas", (e) => [e.text("funcionario"), e.real("quantidade"), e.text("observacao")])).toEqual([
+    expect(
+      heineken?.list("entregas", (e) => [e.text("funcionario"), e.real("quantidade"), e.text("observacao")]),
+    ).toEqual([
       ["Maria Gerente", 4, ""],
       ["Pedro Garçom", 2, "Bem gelada"],
     ]);
     const picanha = itens[0];
-    expect(picanha?.list("adicionais", (a) => [a.text("descricao"), a.bool("com_sem")])).toEqual([["Ao ponto", true]]);
+    expect(picanha?.list("adicionais", (a) => [a.text("descricao"), a.bool("com_sem")])).toEqual([
+      ["Ao ponto", true],
+    ]);
     const p = picanha?.list("produtos", (x) => x)[0];
     expect(p?.keys()).toEqual([
       "id_produto_tamanho",
@@ -180,7 +193,9 @@ describe("new sale", () => {
     expect(v.bool("embalar")).toBe(true);
     expect(v.bool("vincularServicos")).toBe(true);
     expect(v.list("marcadores", (m) => m.text("descricao"))).toEqual(["retirada", "Preferencial"]);
-    expect(lista(await get(`/servicosVenda/${id}`)).map((s) => [s.int("id_servico"), s.real("valor")])).toEqual([[1, 10]]);
+    expect(
+      lista(await get(`/servicosVenda/${id}`)).map((s) => [s.int("id_servico"), s.real("valor")]),
+    ).toEqual([[1, 10]]);
     const vazio = objeto(await post("/novaVenda", { ...tab, descricao: "", marcadores: [] }));
     expect(objeto(await get(`/vendaIndividual/${vazio.int("id_venda")}`)).int("numero_contador")).toBe(16);
     expect(vazio.text("descricao")).toBe("COMANDA");
@@ -190,7 +205,10 @@ describe("new sale", () => {
 
   it.each([
     ["a list of texts", { ...mesa([1]), mesas: ["1"] }],
-    ["a missing key", { descricao: "x", tipo: "MESA", servicos: false, embalar: false, mesas: [1], marcadores: null }],
+    [
+      "a missing key",
+      { descricao: "x", tipo: "MESA", servicos: false, embalar: false, mesas: [1], marcadores: null },
+    ],
     ["a number for a boolean", { ...mesa([1]), servicos: 0 }],
   ])("answers an ill-typed body (%s) with 400 and logs why", async (_caso, corpo) => {
     const r = await post("/novaVenda", corpo as never);
@@ -206,7 +224,11 @@ describe("units, markers and environments", () => {
     expect(livres).toEqual([1, 2, 4, 7, 9, 10, 11, 12, 13, 15, 16, 17, 18, 20]);
     const marcadores = lista(await get("/marcadores"));
     expect(marcadores.map((m) => m.text("descricao"))).toContain("retirada");
-    expect(lista(await get("/ambientes")).map((a) => a.text("descricao"))).toEqual(["Salão", "Varanda", "Mezanino"]);
+    expect(lista(await get("/ambientes")).map((a) => a.text("descricao"))).toEqual([
+      "Salão",
+      "Varanda",
+      "Mezanino",
+    ]);
     const loc = lista(await get("/ambientesLocacao"));
     expect(loc.map((a) => [a.int("qtd_total"), a.int("qtd_ocupada"), a.int("qtd_livre")])).toEqual([
       [12, 4, 8],
@@ -231,10 +253,14 @@ describe("units, markers and environments", () => {
 
 describe("note, sector message and units of a sale", () => {
   it("replaces the note, untrimmed, and answers with a text", async () => {
-    const r = resultado(await post("/alterarObservacao", { id_venda: 101, observacao: "  sem pressa " }, "garcom"));
+    const r = resultado(
+      await post("/alterarObservacao", { id_venda: 101, observacao: "  sem pressa " }, "garcom"),
+    );
     expect(r).toMatchObject({ sucesso: true, texto: "Observação alterada com sucesso" });
     expect(objeto(await get("/vendaIndividual/101")).text("observacao")).toBe("  sem pressa ");
-    expect(resultado(await post("/alterarObservacao", { id_venda: 999, observacao: "" })).sucesso).toBe(false);
+    expect(resultado(await post("/alterarObservacao", { id_venda: 999, observacao: "" })).sucesso).toBe(
+      false,
+    );
   });
 
   it("sends a sector message to a known printer only", async () => {
@@ -243,9 +269,13 @@ describe("note, sector message and units of a sale", () => {
       sucesso: true,
       texto: "Recado enviado para Cozinha",
     });
-    expect(resultado(await post("/impressaoRecado", { ...msg, idImpressora: 0 })).texto).toBe("Selecione uma impressora");
+    expect(resultado(await post("/impressaoRecado", { ...msg, idImpressora: 0 })).texto).toBe(
+      "Selecione uma impressora",
+    );
     // The message body's keys are lower camel case; the snake-case key is not the same body.
-    expect((await post("/impressaoRecado", { id_venda: 101, idImpressora: 1, assunto: "X", recado: "" })).status).toBe(400);
+    expect(
+      (await post("/impressaoRecado", { id_venda: 101, idImpressora: 1, assunto: "X", recado: "" })).status,
+    ).toBe(400);
   });
 
   it("changes the units of a table sale and frees the old ones", async () => {
@@ -259,13 +289,26 @@ describe("note, sector message and units of a sale", () => {
   });
 
   it.each([
-    ["a unit of another open sale", { id_venda: 102, ids_acessorios: [5, 8] }, "gerente", "Mesa 8 já está ocupada (MESA 8)"],
+    [
+      "a unit of another open sale",
+      { id_venda: 102, ids_acessorios: [5, 8] },
+      "gerente",
+      "Mesa 8 já está ocupada (MESA 8)",
+    ],
     ["no unit", { id_venda: 102, ids_acessorios: [] }, "gerente", "Selecione pelo menos uma mesa"],
     ["a tab", { id_venda: 201, ids_acessorios: [4] }, "gerente", "Só vendas de mesa têm mesas"],
-    ["a role without the right", { id_venda: 102, ids_acessorios: [7] }, "recepcao", "Usuário sem permissão para trocar mesas"],
+    [
+      "a role without the right",
+      { id_venda: 102, ids_acessorios: [7] },
+      "recepcao",
+      "Usuário sem permissão para trocar mesas",
+    ],
   ] as const)("refuses %s", async (_caso, corpo, quem, texto) => {
-    expect(resultado(await post("/alterarAcessorios", corpo, quem))).toMatchObject({ sucesso: false, texto });
-    expect(objeto(await get("/vendaIndividual/102")).list("acessorios", (a) => a.int("id_acessorio"))).toEqual([5, 6]);
+    const body = { id_venda: corpo.id_venda, ids_acessorios: [...corpo.ids_acessorios] };
+    expect(resultado(await post("/alterarAcessorios", body, quem))).toMatchObject({ sucesso: false, texto });
+    expect(
+      objeto(await get("/vendaIndividual/102")).list("acessorios", (a) => a.int("id_acessorio")),
+    ).toEqual([5, 6]);
   });
 });
 
@@ -274,9 +317,9 @@ describe("participation", () => {
     const r = await get("/particaoVendas/2/3/11", "garcom");
     expect(reaisSemFracao(r.body, ["valor_total", "valor_historico"])).toEqual([]);
     const fechadas = lista(r);
-    expect(fechadas.map((f) => [f.int("id_venda"), f.real("valor_total"), f.real("valor_historico")])).toEqual([
-      [90, 66.9, 6.69],
-    ]);
+    expect(
+      fechadas.map((f) => [f.int("id_venda"), f.real("valor_total"), f.real("valor_historico")]),
+    ).toEqual([[90, 66.9, 6.69]]);
     // Sale 102: Maria ordered the picanha for two (119.90) and four beers (51.60).
     const pendentes = lista(await get("/particaoVendas/1/3/12", "gerente"));
     expect(pendentes.find((p) => p.int("id_venda") === 102)?.real("valor_total")).toBe(171.5);
