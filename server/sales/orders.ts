@@ -22,6 +22,17 @@ export interface Detalhe {
 export interface Resultado {
   sucesso: boolean;
   detalhes: Detalhe[];
+  /** What an accepted order put into the sale, for the sector tickets (not sent). */
+  inseridos?: Inserido[];
+}
+
+/** One delivery an order put into a sale. */
+export interface Inserido {
+  item: ItemVenda;
+  /** Thousandths. */
+  quantidade: number;
+  observacao: string;
+  imprimir: boolean;
 }
 
 export function detalhe(tipo: string, descricao: string, id = 0, id2 = 0, qtd = 0): Detalhe {
@@ -455,12 +466,23 @@ export function inserirLote(
     const curtos = faltas(demandas);
     if (curtos.length > 0) return { sucesso: false, detalhes: curtos };
   }
+  const inseridos: Inserido[] = [];
   for (const { linha, modelo } of linhas) {
-    acrescentar(venda, modelo, proximaEntrega(quem, linha.quantidade, linha.observacao, agora), quem);
+    const item = acrescentar(
+      venda,
+      modelo,
+      proximaEntrega(quem, linha.quantidade, linha.observacao, agora),
+      quem,
+    );
+    inseridos.push({
+      item,
+      quantidade: linha.quantidade,
+      observacao: linha.observacao,
+      imprimir: linha.imprimir,
+    });
   }
   if (lote.chave !== "") venda.chaves.add(lote.chave);
-  venda.finalizando = false;
-  return sucesso("Pedido inserido com sucesso", baixarEstoque(demandas));
+  return { ...sucesso("Pedido inserido com sucesso", baixarEstoque(demandas)), inseridos };
 }
 
 function acharItem(venda: Venda, idItem: number): ItemVenda | undefined {
@@ -488,14 +510,16 @@ export function novoPedidoIndividual(
   }
   const valor = item.valorProduto + (p.embalar ? item.valorEmbalagem : 0);
   const { idItem: _id, entregas: _e, ...modelo } = item;
-  acrescentar(
+  const novo = acrescentar(
     venda,
     { ...modelo, embalar: p.embalar, valor },
     proximaEntrega(quem, p.quantidade, p.observacao, agora),
     quem,
   );
-  venda.finalizando = false;
-  return sucesso("Pedido cadastrado com sucesso", baixarEstoque(demandas));
+  return {
+    ...sucesso("Pedido cadastrado com sucesso", baixarEstoque(demandas)),
+    inseridos: [{ item: novo, quantidade: p.quantidade, observacao: p.observacao, imprimir: p.imprimir }],
+  };
 }
 
 function textoQuantidade(mil: number): string {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { real, stringifyJson } from "../../src/helpers/json";
+import { printJobs } from "../core/prints";
 import { loadFixture } from "../state";
 import {
   get,
@@ -146,6 +147,37 @@ describe("order insertion", () => {
     // The waiter now takes part in the sale.
     const venda = objeto(await get("/vendaIndividual/104"));
     expect(venda.real("quantidade_itens")).toBe(4.35);
+  });
+
+  it("prints each line marked for printing in its sector, and the bill of a batch sent to print", async () => {
+    const corpo = lote(101, "P1", [
+      {
+        produto: "X-Burger",
+        tamanho: "Único",
+        quantidade: 2,
+        valor: 24.9,
+        observacao: "sem pressa",
+        opcoes: [["Tomate", 0]],
+      },
+      { produto: "Suco Natural", tamanho: "Copo 300ml", sabor: "Maracujá", quantidade: 1, valor: 10.9 },
+      { produto: "Pudim", tamanho: "Fatia", quantidade: 1, valor: 12 },
+    ]) as { imprimir: boolean; itens: { entrega: { imprimir: boolean } }[] };
+    (corpo.itens[2] as { entrega: { imprimir: boolean } }).entrega.imprimir = false;
+    corpo.imprimir = true;
+    expect(resultado(await post("/inserirItens", corpo as never, "garcom")).sucesso).toBe(true);
+    const setores = printJobs
+      .filter((j) => j.kind === "pedido")
+      .map((j) => [j.idImpressora, j.linhas.slice(3)]);
+    expect(setores).toEqual([
+      [1, ["2 x X-Burger (Único)", "  Obs: sem pressa"]],
+      [2, ["1 x Suco Natural Maracujá (Copo 300ml)"]],
+    ]);
+    const conta = printJobs.filter((j) => j.kind === "conta");
+    expect(conta).toHaveLength(1);
+    expect(conta[0]?.linhas.some((l) => l.startsWith("1 x Pudim"))).toBe(true);
+    // The same batch again prints nothing more.
+    await post("/inserirItens", corpo as never, "garcom");
+    expect(printJobs).toHaveLength(3);
   });
 
   it("takes a batch whose key it already took in as done, and inserts nothing", async () => {

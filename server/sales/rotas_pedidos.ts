@@ -17,6 +17,7 @@ import {
   transferirItem,
 } from "./orders";
 import { estado, type Venda, vendaPermitida, vendaPorId } from "./store";
+import { imprimirConta, imprimirSetores } from "./tickets";
 import { resultadoJson } from "./wire";
 
 function responder(reply: FastifyReply, r: Resultado): FastifyReply {
@@ -50,7 +51,14 @@ function rotaLote(app: FastifyInstance, path: string, verificar: boolean): void 
     const lote = readBody(req, reply, lerLote);
     if (!lote) return reply;
     const { venda, recusa: r } = vendaDoPedido(user, lote.idVenda);
-    return responder(reply, r ?? inserirLote(venda, lote, atendente(user), verificar));
+    if (r || !venda) return responder(reply, r ?? inserirLote(venda, lote, atendente(user), verificar));
+    const res = inserirLote(venda, lote, atendente(user), verificar);
+    if (res.inseridos) {
+      imprimirSetores(venda, res.inseridos, atendente(user));
+      // A batch sent from the bill dialog has its bill printed once its items are in.
+      if (lote.imprimir) imprimirConta(venda);
+    }
+    return responder(reply, res);
   });
 }
 
@@ -60,7 +68,10 @@ function rotaNovoPedido(app: FastifyInstance, path: string, verificar: boolean):
     if (!user) return reply;
     const p = readBody(req, reply, lerNovoPedido);
     if (!p) return reply;
-    return responder(reply, novoPedidoIndividual(vendaPorId(p.idVenda), p, atendente(user), verificar));
+    const venda = vendaPorId(p.idVenda);
+    const res = novoPedidoIndividual(venda, p, atendente(user), verificar);
+    if (venda && res.inseridos) imprimirSetores(venda, res.inseridos, atendente(user));
+    return responder(reply, res);
   });
 }
 

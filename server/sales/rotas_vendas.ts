@@ -4,9 +4,9 @@
 import type { FastifyInstance } from "fastify";
 import { type JsonOut, real } from "../../src/helpers/json";
 import { type AuthUser, intParam, readBody, requireUser, sendJson } from "../core/auth";
-import { sessaoAtual } from "../core/data";
+import { impressoraById, sessaoAtual } from "../core/data";
+import { recordPrint } from "../core/prints";
 import { equipe, naoEncontrado, pode, proibido, vendaDoCaminho } from "./http";
-import { IMPRESSORAS } from "./menu";
 import { percentualDe, reais, valorLinha } from "./money";
 import { exigir, type Resultado, recusa, sucesso } from "./orders";
 import {
@@ -332,13 +332,19 @@ export function rotasVendas(app: FastifyInstance): void {
     }));
     if (!b) return reply;
     const v = vendaPorId(b.idVenda);
-    const impressora = IMPRESSORAS.find((p) => p.idImpressora === b.idImpressora);
+    const impressora = impressoraById(b.idImpressora);
     let res: Resultado;
     if (!v) res = recusa("Venda não encontrada");
     else if (!impressora) res = recusa("Selecione uma impressora");
     else if (b.assunto.trim() === "") res = recusa("Selecione o assunto");
     else {
       estado().recados.push({ ...b, idFuncionario: user.idFuncionario, quando: Date.now() });
+      recordPrint({
+        kind: "recado",
+        idVenda: v.idVenda,
+        idImpressora: impressora.id_impressora,
+        linhas: [b.assunto, descricaoAcessorios(v), `Garçom: ${user.nome}`, ...b.recado.split("\n")],
+      });
       res = sucesso(`Recado enviado para ${impressora.descricao}`);
     }
     return sendJson(reply, resultadoJson(res));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
+import { printJobs } from "../core/prints";
 import { get, lista, objeto, post, reaisSemFracao, reiniciar, requestLog, resultado } from "./test_support";
 
 beforeEach(reiniciar);
@@ -269,6 +270,9 @@ describe("note, sector message and units of a sale", () => {
       sucesso: true,
       texto: "Recado enviado para Cozinha",
     });
+    expect(printJobs.map((j) => [j.kind, j.idImpressora, j.linhas])).toEqual([
+      ["recado", 1, ["COZINHA", "MESA 3", "Garçom: João Garçom", "Capricha na borda"]],
+    ]);
     expect(resultado(await post("/impressaoRecado", { ...msg, idImpressora: 0 })).texto).toBe(
       "Selecione uma impressora",
     );
