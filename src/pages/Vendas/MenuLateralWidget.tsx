@@ -94,9 +94,13 @@ function Entrada({
     </>
   );
   return aoTocar ? (
-    <ListItemButton onClick={aoTocar}>{corpo}</ListItemButton>
+    <ListItemButton data-entrada={texto} onClick={aoTocar}>
+      {corpo}
+    </ListItemButton>
   ) : (
-    <Box sx={{ display: "flex", alignItems: "center", px: 2, py: 0.5 }}>{corpo}</Box>
+    <Box data-entrada={texto} sx={{ display: "flex", alignItems: "center", px: 2, py: 0.5 }}>
+      {corpo}
+    </Box>
   );
 }
 
