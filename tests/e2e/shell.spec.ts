@@ -2,7 +2,7 @@
 // connection test becoming live and failing when the server goes away, and finding the server
 // from a discovery datagram (simulated: a browser has no datagram sockets).
 import { expect, presetPreferences, test } from "./fixtures";
-import { ESPERA_CONEXAO_MS, preferencia, SignIn } from "./signin-page";
+import { ESPERA_CONEXAO_MS, preferencia, SignIn, telaVisivel } from "./signin-page";
 import { presetSimulacao, Simulacao } from "./simulacao";
 
 const CONECTADO = "Conectado!";
@@ -96,4 +96,29 @@ test("without multicast (a plain browser) discovery fails quietly and is tried a
   // Nothing was shown to the user: the panel still just waits for an address.
   await s.abrirPainel();
   await expect(s.status).toHaveText(TENTANDO);
+});
+
+test("pressing back twice on the main screen closes the app; it opens again signed in", async ({
+  page,
+  stand,
+}) => {
+  const s = new SignIn(page);
+  await s.abrir(stand.appUrl);
+  await s.entrarComo(stand.ip, "garcom");
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+
+  await page.goBack();
+  await expect(page.getByText("Toque novamente para sair")).toBeVisible();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await page.goBack();
+  await expect(page.getByText("O aplicativo foi fechado.")).toBeVisible();
+  expect(await Simulacao.encerramentos(page)).toBe(1);
+  // Closed means closed: no connection test runs any more.
+  const antes = (await stand.log()).length;
+  await page.waitForTimeout(6000);
+  expect((await stand.log()).slice(antes).filter((r) => r.path === "teste")).toEqual([]);
+
+  await page.getByRole("button", { name: "Abrir novamente" }).tap();
+  // The stored sign-in enters the main screen again at once.
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
 });
