@@ -70,9 +70,9 @@ test("the server address is changed only to a dotted quad", async ({ page, stand
   await tela.abrir(stand.appUrl);
   await tela.abrirMenu();
   const dialogo = page.getByRole("dialog").filter({ hasText: "Confirmar" });
-  for (const [texto, esperado] of [
-    ["192.168.0", stand.ip],
-    ["10.1.2.3", "10.1.2.3"],
+  for (const { texto, esperado } of [
+    { texto: "192.168.0", esperado: stand.ip },
+    { texto: "10.1.2.3", esperado: "10.1.2.3" },
   ]) {
     await tela.menu.getByText("Endereço IP do servidor:").tap();
     await expect(dialogo.getByText("Endereço IP do servidor")).toBeVisible();
