@@ -47,8 +47,11 @@ import {
 } from "./adicionar_produtos_state";
 import { abrirAlteraQtd, FaixaTitulo } from "./elements/alert_altera_qtd_widget";
 import { abrirSelecaoMultidivisor } from "./elements/selecao_multidivisor_widget";
+import { registrarEntradaSimulada } from "./entrada_simulada";
 import { useEstado } from "./use_estado";
 import { PainelItem, ProdutosView, ResultadosPesquisa, SegmentosView } from "./views_adicionar";
+
+registrarEntradaSimulada();
 
 /** The exit question of a screen with annotated lines; true for "Confirmar". */
 function perguntaSair(linhas: number): Promise<boolean> {

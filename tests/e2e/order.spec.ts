@@ -1,0 +1,245 @@
+// Taking an order on the classic order screen and sending it from the confirmation screen,
+// against the stand-in: the prices the waiter sees, the batch the server receives, the sale's
+// consumption and amounts afterwards, a stock refusal, and sends that must happen only once.
+import { expect, test } from "./fixtures";
+import { abrirTelaPedido, empurrarTelaPedido, lotesEnviados, TelaFinalizar } from "./order-pages";
+import { telaVisivel } from "./signin-page";
+
+interface ItemConsumo {
+  valor: number;
+  sabor: string;
+  entregas: { quantidade: number }[];
+  produtos: { produto: string; tamanho: string; divisao: string; porcentagem: number }[];
+  adicionais: { descricao: string; com_sem: boolean; quantidade: number }[];
+}
+
+const valorProdutos = (json: string) => Number(/"valor_produtos":([0-9.]+)/.exec(json)?.[1]);
+
+test("a waiter orders a two-flavour pizza with a border, a weighed buffet and two drinks, and the sale gets them to the centavo", async ({
+  page,
+  stand,
+}) => {
+  const { pedido, outro } = await abrirTelaPedido(page, stand, 101);
+  const antes = valorProdutos(await outro.get("vendaIndividual/101"));
+  const itensAntes = (JSON.parse(await outro.get("consumo/101")) as unknown[]).length;
+
+  // Pizzas work by flavours: the medium size splits in halves.
+  await pedido.segmento("Pizzas");
+  await expect(pedido.tela.getByText("Selecione as opções de Pizzas")).toBeVisible();
+  await pedido.tamanhoDoSegmento("Média");
+  await pedido.produto("Calabresa").tap();
+  await pedido.produto("Portuguesa").tap();
+  await pedido.produto("Margherita").tap(); // a third half does not fit
+  await expect(pedido.produto("Margherita")).toHaveAttribute("aria-pressed", "false");
+  await pedido.tela.getByRole("button", { name: "Continuar" }).tap();
+  await expect(pedido.tela.getByLabel("Porções")).toContainText("Calabresa");
+  await expect(pedido.preco).toHaveText("R$ 55,90  "); // the dearer half
+  await pedido.mais("Borda de catupiry");
+  await pedido.mais("Borda de cheddar"); // an exclusive choice moves
+  await expect(pedido.tela.getByLabel("Quantidade de Borda de catupiry")).toHaveText("0");
+  await expect(pedido.preco).toHaveText("R$ 63,90  ");
+  await pedido.anotar.tap();
+  await expect(pedido.barra).toHaveText("1 anotado(s)  R$ 63,90");
+
+  // By weight: typed digit by digit.
+  await pedido.segmento("Por quilo");
+  await pedido.produto("Buffet por Quilo").tap();
+  await pedido.peso("1500", "KG\u00a01,500");
+  await expect(pedido.quantidade).toHaveText("1.5");
+  await expect(pedido.anotar).toHaveText("Anotar produto   R$ 104,85 ");
+  await pedido.anotar.tap();
+
+  // A drink with flavours, two of them.
+  await pedido.segmento("Bebidas");
+  await pedido.produto("Refrigerante").tap();
+  await expect(pedido.escolha("Coca-Cola")).toHaveAttribute("aria-checked", "true");
+  await pedido.escolha("Guaraná").tap();
+  await pedido.tela.getByRole("button", { name: "Aumentar quantidade" }).tap();
+  await expect(pedido.anotar).toHaveText("Anotar produto   R$ 13,00 ");
+  await pedido.anotar.tap();
+  await expect(pedido.barra).toHaveText("3 anotado(s)  R$ 181,75");
+
+  await pedido.barra.tap();
+  const fim = new TelaFinalizar(page);
+  await expect(fim.linhas).toHaveCount(3);
+  await expect(fim.finalizar).toHaveText("Finalizar pedido R$ 181,75");
+  await fim.finalizar.tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+
+  const lotes = await lotesEnviados(stand);
+  expect(lotes.map((l) => [l.path, l.status])).toEqual([["inserirItens", 200]]);
+  const corpo = lotes[0]?.body ?? "";
+  expect(corpo).toMatch(/^\{"chave":"[A-Za-z0-9]{20}","id_venda":101,"imprimir":false,"itens":\[/);
+  expect(corpo).toContain('"quantidade":1.5,');
+
+  const consumo = JSON.parse(await outro.get("consumo/101")) as ItemConsumo[];
+  const novos = consumo.slice(itensAntes);
+  expect(
+    novos.map((i) => [
+      i.valor,
+      i.sabor,
+      i.entregas.map((e) => e.quantidade),
+      i.produtos.map((p) => [p.produto, p.divisao]),
+    ]),
+  ).toEqual([
+    [
+      63.9,
+      "",
+      [1],
+      [
+        ["Calabresa", "1/2"],
+        ["Portuguesa", "1/2"],
+      ],
+    ],
+    [69.9, "", [1.5], [["Buffet por Quilo", "Kg"]]],
+    [6.5, "Guaraná", [2], [["Refrigerante", "Lata 350ml"]]],
+  ]);
+  expect(novos[0]?.adicionais.map((a) => [a.descricao, a.com_sem])).toEqual([["Borda de cheddar", true]]);
+  const depois = valorProdutos(await outro.get("vendaIndividual/101"));
+  expect(Math.round((depois - antes) * 100)).toBe(18175);
+});
+
+test("the search finds a product by name and by its whole code, and the back key walks the views", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  await pedido.tela.getByRole("button", { name: "Pesquisar" }).tap();
+  const campo = pedido.tela.getByRole("textbox", { name: "Pesquisa" });
+  await expect(campo).toBeFocused();
+  const resultados = pedido.tela.getByRole("list", { name: "Resultados da pesquisa" });
+  await campo.fill("202");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Salada/]);
+  await campo.fill("bacon");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Bacon/]);
+  await resultados.getByRole("button").first().tap();
+  await expect(pedido.preco).toHaveText("R$ 31,90  ");
+  // The burger's point of the meat has a minimum of one.
+  await pedido.anotar.tap();
+  await expect(page.getByText("Ponto da carne não preenchido!")).toBeVisible();
+  await pedido.mais("Ao ponto");
+  await pedido.anotar.tap();
+  await expect(pedido.barra).toHaveText("1 anotado(s)  R$ 31,90");
+
+  // Opened from the search, back goes to the segments; then the exit question.
+  await pedido.segmento("Lanches");
+  await pedido.produto("X-Burger").tap();
+  await page.goBack();
+  await expect(pedido.produto("X-Burger")).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  const dialogo = page.getByRole("dialog");
+  await expect(dialogo).toContainText(
+    "Você possui 1 produto(s) anotado(s), deseja realmente sair? Os produto(s) anotado(s) serão cancelados!",
+  );
+  await dialogo.getByRole("button", { name: "Cancelar" }).tap();
+  await expect(pedido.barra).toBeVisible();
+  await page.goBack();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirmar" }).tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  expect(await lotesEnviados(stand)).toEqual([]);
+});
+
+test("a stock refusal lists the products short, updates the menu's stock, and the batch can be changed and sent", async ({
+  page,
+  stand,
+}) => {
+  await stand.control("fixture", { parametros: { verificarEstoques: true } });
+  const { pedido, outro } = await abrirTelaPedido(page, stand, 101);
+  await pedido.segmento("Bebidas");
+  await pedido.produto("Água Mineral").tap();
+  await pedido.mais("Sem gás");
+  await pedido.tela.getByRole("button", { name: "Aumentar quantidade" }).tap();
+  await pedido.tela.getByRole("button", { name: "Aumentar quantidade" }).tap(); // only 2 in stock
+  await expect(page.getByText("Limite de estoque")).toBeVisible();
+  await pedido.anotar.tap();
+  await pedido.segmento("Salgados");
+  await pedido.produto("Coxinha").tap();
+  await pedido.anotar.tap();
+
+  // Another device takes the last bottle first.
+  const agua = await idProdutoTamanho(outro, "Água Mineral");
+  await outro.post(
+    "inserirItensVerificaEstoque",
+    `{"chave":"OutroAparelho0000001","id_venda":102,"imprimir":false,"itens":[{"id_bandeira":1,"id_sabor":0,` +
+      `"id_imagem":0,"entrega":{"id_funcionario":0,"observacao":"","quantidade":1.0,"transferencia":false,` +
+      `"embalar":false,"imprimir":true},"sabor":"","isRodizio":false,"bonus":false,"personalizacao":"",` +
+      `"valor_venda":4.5,"valor_produto":4.5,"valor_embalagem":0.0,"com":"","sem":"","ptis":[{"id_produto_tamanho":${agua},` +
+      `"id_imagem":0,"segmento":"Bebidas","produto":"Água Mineral","tamanho":"Garrafa 500ml",` +
+      `"descricao":"Garrafa 500ml","porcentagem":1.0,"iptis":[]}]}]}`,
+  );
+
+  await pedido.barra.tap();
+  const fim = new TelaFinalizar(page);
+  await fim.finalizar.tap();
+  const dialogo = page.getByRole("dialog");
+  await expect(dialogo.getByText("Produtos sem estoque")).toBeVisible();
+  await expect(dialogo.getByRole("list", { name: "Produtos sem estoque" })).toContainText("1 em estoque");
+  await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+  await expect(fim.finalizar).toBeEnabled();
+
+  // One bottle less, and the order goes through.
+  await fim.tela.locator('[data-linha="Água Mineral"]').getByRole("button", { name: "Menos um" }).tap();
+  await expect(fim.finalizar).toHaveText("Finalizar pedido R$ 12,00");
+  await fim.finalizar.tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  const lotes = await lotesEnviados(stand);
+  expect(lotes.map((l) => l.path)).toEqual([
+    "inserirItensVerificaEstoque",
+    "inserirItensVerificaEstoque",
+    "inserirItensVerificaEstoque",
+  ]);
+  // Both sends of this screen carry the same key.
+  const chaves = lotes.slice(1).map((l) => /"chave":"(\w+)"/.exec(l.body)?.[1]);
+  expect(chaves[0]).toBe(chaves[1]);
+
+  // The held menu learnt the stock: the water is now out of stock on a new order screen.
+  await empurrarTelaPedido(page, 101);
+  await pedido.segmento("Bebidas");
+  await expect(pedido.produto("Água Mineral")).toBeDisabled();
+  await expect(pedido.tela.locator('[data-produto="Água Mineral"]')).toContainText("Sem estoque");
+});
+
+test("a double tap on the send button sends one batch, and a send that timed out is resent once", async ({
+  page,
+  stand,
+}) => {
+  const { pedido, outro } = await abrirTelaPedido(page, stand, 104);
+  const itensAntes = (JSON.parse(await outro.get("consumo/104")) as unknown[]).length;
+  await pedido.segmento("Salgados");
+  await pedido.produto("Coxinha").tap();
+  await pedido.anotar.tap();
+  await pedido.barra.tap();
+  const fim = new TelaFinalizar(page);
+
+  // The first answer is lost: the server takes the batch but answers after the 10-second limit.
+  await page.clock.install();
+  await stand.fault({ path: "inserirItens", method: "POST", delayMs: 1500, times: 1 });
+  await fim.finalizar.dblclick();
+  await expect(fim.finalizar).toBeDisabled();
+  await page.clock.runFor(10_500);
+  await expect(page.getByText(/Tempo esgotado/)).toBeVisible();
+  await expect(fim.finalizar).toBeEnabled();
+  await page.waitForTimeout(1600);
+  await fim.finalizar.tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+
+  const lotes = await lotesEnviados(stand);
+  expect(lotes).toHaveLength(2);
+  expect(lotes[0]?.body).toBe(lotes[1]?.body);
+  const consumo = JSON.parse(await outro.get("consumo/104")) as ItemConsumo[];
+  expect(consumo.length - itensAntes).toBe(1);
+});
+
+/** The id of a product's only size in the stand-in's menu. */
+async function idProdutoTamanho(
+  outro: { get(c: string): Promise<string> },
+  produto: string,
+): Promise<number> {
+  const menu = JSON.parse(await outro.get("produtos/1")) as {
+    produtos: { descricao: string; tamanhos: { id_produto_tamanho: number }[] }[];
+  }[];
+  const p = menu.flatMap((s) => s.produtos).find((x) => x.descricao === produto);
+  if (!p?.tamanhos[0]) throw new Error(produto);
+  return p.tamanhos[0].id_produto_tamanho;
+}
