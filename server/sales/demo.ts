@@ -43,7 +43,7 @@ function unidades(quantas: number): Unidade[] {
   for (let id = 1; id <= quantas; id++) {
     // Tables 1-12 in the hall, 13-18 on the terrace, the rest upstairs.
     const idAmbiente = id <= 12 ? 1 : id <= 18 ? 2 : 3;
-    out.push({ idAcessorio: id, idAmbiente, idImagem: 2, descricao: `MESA ${id}` });
+    out.push({ idAcessorio: id, idAmbiente, idImagem: 5, descricao: `MESA ${id}` });
   }
   return out;
 }
@@ -417,16 +417,18 @@ function muitasVendas(e: EstadoVendas, quantas: number, agora: number): void {
 }
 
 export function construirDemo(o: OpcoesDemo, agora = Date.now()): EstadoVendas {
-  const base = cardapioDemo(0).segmentos.reduce((n, s) => n + s.produtos.length, 0);
+  const base = cardapioDemo(0)
+    .segmentos.flatMap((s) => s.produtos)
+    .filter((p) => p.tamanhos.some((t) => t.idBandeira === 1)).length;
   const produtosExtras = Math.max(0, (o.produtos ?? 0) - base);
   const vendasMesa = o.vendasMesa;
   // Room for every sale asked for, the tablet's table 10 kept free, and a few free tables besides.
   const mesas = Math.max(20, vendasMesa !== undefined ? vendasMesa + Math.ceil(vendasMesa / 10) + 2 : 0);
   const e: EstadoVendas = {
     ambientes: [
-      { idAmbiente: 1, descricao: "Salão", idImagem: 3 },
-      { idAmbiente: 2, descricao: "Varanda", idImagem: 4 },
-      { idAmbiente: 3, descricao: "Mezanino", idImagem: 5 },
+      { idAmbiente: 1, descricao: "Salão", idImagem: 2 },
+      { idAmbiente: 2, descricao: "Varanda", idImagem: 3 },
+      { idAmbiente: 3, descricao: "Mezanino", idImagem: 7 },
     ],
     unidades: unidades(mesas),
     marcadores: [
