@@ -12,6 +12,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import { type RunningServer, startServer } from "../server/app";
+import { clientCredential } from "../server/core/config";
 
 /** The server port the bench build speaks to (the production build uses 888). */
 const PORTA = 8888;
@@ -119,7 +120,13 @@ async function main(): Promise<void> {
   try {
     execSync("npx vite build --logLevel error", {
       stdio: "inherit",
-      env: { ...process.env, OUT_DIR: dist, VITE_SERVER_PORT: String(PORTA) },
+      // The stand-in's credential, so that a measure can sign in.
+      env: {
+        ...process.env,
+        OUT_DIR: dist,
+        VITE_SERVER_PORT: String(PORTA),
+        VITE_CLIENT_CREDENTIAL: clientCredential(),
+      },
     });
     // A loopback address of its own, so that a running `npm start` or test run is not in the way.
     const ip = `127.77.${Math.floor(Math.random() * 250) + 1}.${Math.floor(Math.random() * 250) + 1}`;
