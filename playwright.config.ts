@@ -10,7 +10,11 @@ function chromiumPath(): string | undefined {
   }
 }
 
+// One output folder per run, so parallel runs never wipe each other's traces.
+process.env.E2E_RUN ??= String(process.pid);
+
 export default defineConfig({
+  outputDir: `test-results/run-${process.env.E2E_RUN}`,
   testDir: "tests/e2e",
   testMatch: "**/*.spec.ts",
   globalSetup: "./tests/e2e/global-setup.ts",
