@@ -72,6 +72,8 @@ export interface Entrada {
   quem?: keyof typeof DEMO;
   /** Device settings stored before the start (the "Impressao" record's keys). */
   impressao?: Record<string, unknown>;
+  /** The server address stored (the stand-in's by default). */
+  ipServidor?: string;
 }
 
 const IMPRESSAO_PADRAO = {
@@ -105,7 +107,7 @@ export async function aparelhoJaConectado(
   const parametros = await api.get("parametros");
   const pagamentos = await api.get("pagamentos");
   await presetPreferences(page, {
-    Conexao: `{"ipServidor":"${stand.ip}","token":"${api.token}","usuario":${usuario}}`,
+    Conexao: `{"ipServidor":"${e.ipServidor ?? stand.ip}","token":"${api.token}","usuario":${usuario}}`,
     Parametros: parametros,
     FormasPagamento: pagamentos,
     Impressao: JSON.stringify({ ...IMPRESSAO_PADRAO, ...e.impressao }),
@@ -123,8 +125,11 @@ export class TelaPrincipal {
   readonly menu: Locator;
   readonly mesas: Locator;
   readonly comandas: Locator;
+  /** The main screen's own layer (the sign-in screen lies beneath it). */
+  readonly emPrincipal: Locator;
 
   constructor(readonly page: Page) {
+    this.emPrincipal = page.locator('[data-route="/Principal"]');
     this.abaMesas = page.getByRole("tab").first();
     this.abaComandas = page.getByRole("tab", { name: "Comandas" });
     this.botaoPesquisa = page.getByRole("button", { name: "Pesquisar" });

@@ -179,6 +179,30 @@ test.describe("connection", () => {
     await expect(tela.venda(101)).toBeVisible();
   });
 
+  test("with no sale open, the empty view counts the failures; the tabs list loses its list at the first", async ({
+    page,
+    stand,
+  }) => {
+    await stand.control("fixture", { vendas: { semVendas: true } });
+    await aparelhoJaConectado(page, stand);
+    await page.clock.install();
+    const tela = new TelaPrincipal(page);
+    await tela.abrir(stand.appUrl);
+    await expect(tela.emPrincipal.getByText("Sem vendas abertas ainda")).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await stand.stop();
+    await page.clock.runFor(POLL_MS);
+    await expect(tela.porId("falhas")).toHaveText("1");
+    await expect(tela.emPrincipal.getByRole("button", { name: /Iniciar Venda/ })).toBeVisible();
+
+    await tela.abaComandas.tap();
+    await expect(tela.emPrincipal.getByText("Sem comandas abertas ainda")).toBeVisible();
+    await page.clock.runFor(POLL_MS);
+    await expect(tela.emPrincipal.getByText("Verifique o sinal de wifi")).toBeVisible();
+    await expect(tela.emPrincipal.getByRole("button", { name: "Iniciar Comanda" })).toBeHidden();
+    await stand.start();
+  });
+
   test("a refused token ends the session and closes the program", async ({ page, stand }) => {
     await aparelhoJaConectado(page, stand);
     await page.clock.install();
