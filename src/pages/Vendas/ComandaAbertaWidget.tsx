@@ -84,7 +84,7 @@ export function ComandaAbertaWidget({ venda }: { venda: Venda }): ReactNode {
               <Box
                 sx={{
                   backgroundColor: "secondary.main",
-                  color: theme.palette.primary.main,
+                  color: theme.orla.primaryColor,
                   borderRadius: 1,
                   px: 1,
                   fontWeight: 700,
@@ -122,8 +122,8 @@ export function ComandaAbertaWidget({ venda }: { venda: Venda }): ReactNode {
                     </Box>
                   );
                 })}
-                {venda.finalizando && <Print data-testid="finalizando" sx={{ color: "#FFC107" }} />}
               </Box>
+              {venda.finalizando && <Print data-testid="finalizando" sx={{ color: "#FFC107" }} />}
               {!ocultarValor && (
                 <Box sx={{ display: "flex", alignItems: "center" }}>
                   <AttachMoney sx={{ fontSize: 22 }} />

@@ -1,5 +1,8 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material";
+import { cleanup, render as renderizar, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { criarTema } from "../../helpers/tema";
 import { Parametros } from "../../models/parametros";
 import { Acessorio, Cliente, Marcador } from "../../models/venda";
 import { parametrosSetting, resetHolders } from "../../repository/settings_repository";
@@ -14,6 +17,9 @@ afterEach(() => cleanup());
 function ocultarValor(sim: boolean) {
   parametrosSetting.set(new Parametros({ ...Parametros.blank(), ocultarValor: sim }));
 }
+
+/** Drawn with the app's theme, as the root provides it. */
+const render = (ui: ReactElement) => renderizar(<ThemeProvider theme={criarTema()}>{ui}</ThemeProvider>);
 
 const unidades = (...n: number[]) => n.map((idAcessorio) => new Acessorio({ idAcessorio }));
 
