@@ -231,6 +231,69 @@ test("a double tap on the send button sends one batch, and a send that timed out
   expect(consumo.length - itensAntes).toBe(1);
 });
 
+test("with the flavour dialog, codes, 'Anotar e permanecer' and the sale note: a three-flavour pizza and a drink for the bar", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 104, {
+    impressao: {
+      modoClassicoAnotar: true,
+      anotarPermanecer: true,
+      exibirObservacaoVenda: true,
+      exibirCodigosProdutos: true,
+    },
+  });
+  await pedido.tela.getByRole("textbox", { name: "Observação da venda" }).fill("Perto da janela");
+  await pedido.segmento("Pizzas");
+  await expect(pedido.tela.getByText("Selecione as opções de Pizzas")).toHaveCount(0);
+  await pedido.produto("102-Calabresa").tap();
+  await expect(pedido.escolha("Grande")).toContainText("Até 3 sabores");
+  await expect(pedido.escolha("Broto")).toContainText("R$ 34,90");
+  await pedido.escolha("Grande").tap();
+  await pedido.tela.getByRole("button", { name: "Adicionar mais sabores de Pizzas" }).tap();
+
+  const dialogo = page.getByRole("dialog");
+  await expect(dialogo.getByText("Selecione até 3 itens")).toBeVisible();
+  const disponiveis = dialogo.getByLabel("Disponíveis");
+  await disponiveis.getByRole("button", { name: "Quatro Queijos" }).tap();
+  await disponiveis.getByRole("button", { name: "Portuguesa" }).tap();
+  await disponiveis.getByRole("button", { name: "Margherita" }).tap(); // a fourth does not fit
+  await expect(dialogo.getByLabel("Escolhidos").getByRole("button")).toHaveText([
+    "Calabresa",
+    "Quatro Queijos",
+    "Portuguesa",
+  ]);
+  await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+  await expect(pedido.tela.getByText("1/3 - 104-Quatro Queijos")).toBeVisible();
+  await expect(pedido.preco).toHaveText("R$ 72,90  ");
+  await pedido.tela.getByRole("button", { name: /^Anotar e permanecer/ }).tap();
+  await expect(pedido.produto("101-Margherita")).toBeVisible();
+
+  await pedido.voltar.tap();
+  await pedido.segmento("Bebidas");
+  await pedido.produto("305-Caipirinha").tap();
+  await expect(pedido.tela.getByRole("radiogroup", { name: "Sub-produto" })).toBeVisible();
+  await pedido.escolha("Morango").tap();
+  await pedido.mais("Vodka");
+  await expect(pedido.preco).toHaveText("R$ 26,90  ");
+  await pedido.anotar.tap();
+  const setor = page.getByRole("dialog");
+  await expect(setor.getByText("Selecione o Setor")).toBeVisible();
+  await setor.getByRole("radio", { name: "Cozinha" }).tap();
+  await setor.getByRole("button", { name: "Confirmar" }).tap();
+  await expect(page.getByText("Cozinha", { exact: true })).toBeVisible();
+  await expect(pedido.barra).toHaveText("2 anotado(s)  R$ 99,80");
+
+  await pedido.barra.tap();
+  const fim = new TelaFinalizar(page);
+  await expect(fim.tela.getByRole("textbox", { name: "Observação da venda" })).toHaveValue("Perto da janela");
+  await fim.finalizar.tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  const posts = (await stand.log()).filter((r) => r.method === "POST").map((r) => [r.path, r.body]);
+  expect(posts.map((p) => p[0])).toEqual(["alterarObservacao", "inserirItens"]);
+  expect(posts[0]?.[1]).toBe('{"id_venda":104,"observacao":"Perto da janela"}');
+});
+
 /** The id of a product's only size in the stand-in's menu. */
 async function idProdutoTamanho(
   outro: { get(c: string): Promise<string> },

@@ -393,6 +393,22 @@ describe("item: size, flavour, quantity", () => {
 });
 
 describe("flavour dialog", () => {
+  it("another size of several flavours takes its candidates from that size", async () => {
+    const { st, sv } = abre();
+    sv.cfg.modoClassicoAnotar = true;
+    segmentoDe(st, "Pizzas");
+    st.abrirProduto(indice(st, "Calabresa"));
+    st.selecionaTamanho(1); // Grande, up to three
+    sv.respostasSabores.push(undefined);
+    await st.dialogSelecaoPizza();
+    expect(sv.dialogosSabores[0]?.candidatos.map((p) => p.descricao)).toEqual([
+      "Mussarela",
+      "Portuguesa",
+      "Quatro Queijos",
+    ]);
+    expect(sv.dialogosSabores[0]?.qtdMax).toBe(3);
+  });
+
   function pizzaClassica() {
     const { st, sv } = abre();
     sv.cfg.modoClassicoAnotar = true;

@@ -664,6 +664,12 @@ export class _AdicionarPedidoWidgetState {
         nomes.has(p.descricao),
       );
     }
+    // A size of several flavours starts its portions with this product, as an opened item does,
+    // and its flavour candidates are the segment's products of that size.
+    if (t.max > 1) {
+      if (this.ptis.length === 0) this.alimentaDropDownMultiProdutos(this.produto);
+      else this.produtosDivisores = produtosDoTamanho(this.segmento.produtos, t.idTamanho);
+    }
     if (this.ptis.length > 0) this.ajustaDivisores();
     this.bloqueioTamanhoESabor();
     this.calculaValorProduto();
@@ -738,6 +744,12 @@ export class _AdicionarPedidoWidgetState {
   }
 
   ajustaDivisores(): void {
+    // A product without the item's size can be no portion of it; keeping it would misalign the
+    // portions with their products when pricing.
+    const idTamanho = this.ptValor.idTamanho;
+    this.produtosDivisoresSelecionados = this.produtosDivisoresSelecionados.filter((p) =>
+      tamanhoDoProduto(p, idTamanho),
+    );
     const r = montaPorcoes(this.produtosDivisoresSelecionados, this.ptValor.idTamanho, this.segmento);
     this.ptis = r.ptis;
     if (r.primeiro) {

@@ -147,7 +147,10 @@ export function ItemAnotadoWidget({ pedido, aoRemover, aoAlterar }: ItemAnotadoP
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", alignItems: "baseline", pr: "50px" }}>
-        <Typography variant="displayMedium">{`${formataReais(pedido.valor_venda)}  X ${formatReal(e.quantidade)}  =  `}</Typography>
+        <Typography
+          variant="displayMedium"
+          sx={{ whiteSpace: "pre" }}
+        >{`${formataReais(pedido.valor_venda)}  X ${formatReal(e.quantidade)}  =  `}</Typography>
         <Typography sx={{ color: principal, fontSize: 18, fontWeight: 800 }} aria-label="Total da linha">
           {formataReais(multiplicaReais(pedido.valor_venda, e.quantidade))}
         </Typography>
