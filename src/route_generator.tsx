@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import type { Pedidos } from "./models/pedidos";
 import type { Venda } from "./models/venda";
+import { AbriMesa } from "./pages/AbrirMesa/abri_mesa";
 import { AdicionarProdutosWidget } from "./pages/AdicionarProduto/adicionar_produtos";
 import { FinalizarPedidoWidget } from "./pages/AdicionarProduto/finalizar_pedido";
 import { LoginWidget } from "./pages/Login/login";
@@ -43,7 +44,7 @@ const rotas: [string, Builder][] = [
   ["/AddProdutos", (arg) => <AdicionarProdutosWidget venda={arg as Venda} />],
   pendente("/AddProdutosAgil"),
   ["/FinalizarPedido", (arg) => <FinalizarPedidoWidget argumentos={arg as [Pedidos, Venda]} />],
-  pendente("/AbrirMesa"),
+  ["/AbrirMesa", () => <AbriMesa />],
   pendente("/ClienteEndereco"),
   pendente("/ContaImagem"),
   pendente("/PagamentoVenda"),
