@@ -7,6 +7,7 @@ import { AbriMesa } from "./pages/AbrirMesa/abri_mesa";
 import { AdicionarProdutosWidget } from "./pages/AdicionarProduto/adicionar_produtos";
 import { FinalizarPedidoWidget } from "./pages/AdicionarProduto/finalizar_pedido";
 import { LoginWidget } from "./pages/Login/login";
+import { RealizarPagamentoVenda } from "./pages/Pagamento/realizar_pagamento_venda";
 import { QrCode } from "./pages/qr_code/qr_code";
 import { PrincipalWidget } from "./pages/Vendas/PrincipalWidget";
 import { estado } from "./repository/settings_repository";
@@ -47,7 +48,7 @@ const rotas: [string, Builder][] = [
   ["/AbrirMesa", () => <AbriMesa />],
   pendente("/ClienteEndereco"),
   pendente("/ContaImagem"),
-  pendente("/PagamentoVenda"),
+  ["/PagamentoVenda", (arg) => <RealizarPagamentoVenda venda={arg as Venda} />],
   pendente("/PrincipalUser"),
   // Spelt this way by every caller.
   pendente("/PrincipacaoVenda"),

@@ -1,0 +1,287 @@
+// The payment screen's state: the forms of payment with the amounts entered on each, the "Final"
+// or "Parcial" mode, the totals, and the one request that reports the payment.
+//
+// Amounts are kept in whole centavos, so that entries add up exactly (R$ 10,97 + R$ 0,07 is
+// R$ 11,04) and "Restante:" is exactly zero when everything was entered. The screen never sends
+// a payment twice: the button is disabled while the request runs, and when the request got no
+// answer (a time-out, a broken connection) the sale is read again before anything else is
+// sent, because the server may have recorded it.
+
+import { JsonReader, parseJson, stringifyJson } from "../../helpers/json";
+import { deCentavos, paraCentavos } from "../../helpers/money";
+import { FormaPagamento, Pagamento, PagamentoVenda } from "../../models/pagamento";
+import { primeiroDetalhe, type ResultAcoesPedido } from "../../models/result_acoes_pedido";
+import type { Venda } from "../../models/venda";
+
+export const TEXTO_SUCESSO = "Pagamento realizado com sucesso";
+export const TEXTO_SEM_PERMISSAO = "Usuário sem permissão para receber pagamentos";
+/** The request got no answer and the sale could not be read to find out what became of it. */
+export const TEXTO_NAO_CONFIRMADO =
+  "Sem resposta do servidor: não foi possível confirmar o pagamento. Toque em Verificar pagamento";
+/** The request got no answer, and the sale read afterwards shows the payment was not recorded. */
+export const TEXTO_NAO_REGISTRADO = "O pagamento não foi registrado. Confira os valores e tente novamente";
+
+/** What the payment screen asks of the server, the dialogs, the toasts and the navigation. */
+export interface ServicosPagamento {
+  /** The settings list of forms of payment (copied, never changed). */
+  formas(): readonly FormaPagamento[];
+  /** The signed-in user's role may take payments (`gerencia`). */
+  podeReceber(): boolean;
+  /** The sale as the server has it now; a sale with id below 1 when none came. Fails on transport. */
+  buscaVenda(idVenda: number): Promise<Venda>;
+  /** Sends the payment: the answer, or null for a reply without one. Fails on transport. */
+  pagamento(p: PagamentoVenda): Promise<ResultAcoesPedido | null>;
+  /** The amount dialog for one form; resolves with the amount typed, or undefined. */
+  dialogoValor(forma: FormaPagamento): Promise<number | undefined>;
+  toast(mensagem: string): void;
+  /** Closes the payment screen without a result. */
+  fechar(): void;
+}
+
+/** A form of payment copied through its JSON form, with no entries yet. */
+function copiaDe(f: FormaPagamento): FormaPagamento {
+  const copia = FormaPagamento.fromJson(JsonReader.object(parseJson(stringifyJson(f.toJson()))));
+  copia.pagamentos = [];
+  return copia;
+}
+
+export class _realizarPagamentoVendaState {
+  /** The screen's own copies of the forms of payment, in the settings' order. */
+  readonly formas: FormaPagamento[];
+  fina = true;
+  parcial = false;
+  /** False while the sale is read at the start, a payment is sent, or its fate is checked. */
+  ocupado = false;
+  /** A payment got no answer: the sale must be read before another one may go. */
+  aVerificar: PagamentoVenda | null = null;
+  /** The user may not take payments: nothing can be entered or sent. */
+  readonly semPermissao: boolean;
+
+  private centavosPagar: number;
+  private centavosRecebido = 0;
+  private centavosEntrada = 0;
+  /** What the sale had paid when this screen learnt its amount due. */
+  private centavosPagoAntes: number;
+
+  mounted = false;
+  private ouvintes = new Set<() => void>();
+
+  constructor(
+    readonly venda: Venda,
+    readonly servicos: ServicosPagamento,
+  ) {
+    this.formas = servicos.formas().map(copiaDe);
+    this.centavosPagar = paraCentavos(venda.valorTotal) - paraCentavos(venda.valorPago);
+    this.centavosPagoAntes = paraCentavos(venda.valorPago);
+    this.semPermissao = !servicos.podeReceber();
+  }
+
+  // --- the screen pattern -------------------------------------------------------------------
+
+  subscribe(l: () => void): () => void {
+    this.ouvintes.add(l);
+    return () => {
+      this.ouvintes.delete(l);
+    };
+  }
+
+  rebuild(): void {
+    if (!this.mounted) return;
+    for (const l of [...this.ouvintes]) l();
+  }
+
+  montar(): void {
+    this.mounted = true;
+  }
+
+  desmontar(): void {
+    this.mounted = false;
+  }
+
+  // --- amounts, in reais ---------------------------------------------------------------------
+
+  /** The amount due: the sale's total less what it had paid. */
+  get valorPagar(): number {
+    return deCentavos(this.centavosPagar);
+  }
+
+  /** Everything entered on this screen. */
+  get valorRecebido(): number {
+    return deCentavos(this.centavosRecebido);
+  }
+
+  /**
+   * What is still to be entered. Below zero only for a sale already paid beyond its total, which
+   * then shows by how much.
+   */
+  get valorRestante(): number {
+    return deCentavos(this.centavosPagar - this.centavosRecebido);
+  }
+
+  /** The last amount the dialog returned, after lowering to the rest. */
+  get valorEntrada(): number {
+    return deCentavos(this.centavosEntrada);
+  }
+
+  /** "Finalizar pagamento" may be pressed. */
+  get habilitado(): boolean {
+    if (this.ocupado || this.semPermissao) return false;
+    if (this.aVerificar) return true;
+    return (
+      (this.fina && this.centavosPagar - this.centavosRecebido === 0) ||
+      (this.parcial && this.centavosRecebido !== 0)
+    );
+  }
+
+  /** The screen leaves by the back key only while no request runs. */
+  podeVoltar(): boolean {
+    return !this.ocupado;
+  }
+
+  // --- operations ----------------------------------------------------------------------------
+
+  /**
+   * Reads the sale once at the start: the sale a list handed over may carry no paid amount (the
+   * compact lists give 0.0), and the amount due must not include what was already paid. Without
+   * an answer the screen keeps the amounts it was given.
+   */
+  async carregar(): Promise<void> {
+    if (this.semPermissao) {
+      this.servicos.toast(TEXTO_SEM_PERMISSAO);
+      this.servicos.fechar();
+      return;
+    }
+    this.ocupado = true;
+    this.rebuild();
+    try {
+      const v = await this.servicos.buscaVenda(this.venda.idVenda);
+      if (v.idVenda === this.venda.idVenda && this.centavosRecebido === 0) this.aplicaVenda(v);
+    } catch {
+      // Printed by the call; the amounts given stand.
+    } finally {
+      this.ocupado = false;
+      this.rebuild();
+    }
+  }
+
+  private aplicaVenda(v: Venda): void {
+    this.centavosPagar = paraCentavos(v.valorTotal) - paraCentavos(v.valorPago);
+    this.centavosPagoAntes = paraCentavos(v.valorPago);
+  }
+
+  /** A tap on either mode chip flips both modes. */
+  alternaModo(): void {
+    this.fina = !this.fina;
+    this.parcial = !this.fina;
+    this.rebuild();
+  }
+
+  /** A tap on a form's card: the amount dialog, then the new entry and the totals. */
+  async entrarValor(forma: FormaPagamento): Promise<void> {
+    if (this.ocupado || this.semPermissao || this.aVerificar) return;
+    // The rest as it stood before the dialog opened: entries removed in the dialog count only
+    // once it has closed.
+    const restante = this.centavosPagar - this.centavosRecebido;
+    const a = await this.servicos.dialogoValor(forma);
+    if (a !== undefined && Number.isFinite(a)) {
+      let entrada = paraCentavos(a);
+      // An amount above what remains is lowered to exactly what remains; once nothing remains
+      // nothing more is taken.
+      if (entrada > restante) entrada = restante;
+      this.centavosEntrada = entrada;
+      if (entrada > 0) {
+        forma.pagamentos ??= [];
+        forma.pagamentos.push(new Pagamento(forma.id_forma_pagamento, forma.descricao, deCentavos(entrada)));
+      }
+    }
+    this.recalcula();
+  }
+
+  /** Adds up every entry of every form again (entries may have been removed in the dialog). */
+  recalcula(): void {
+    let c = 0;
+    for (const f of this.formas) for (const p of f.pagamentos ?? []) c += paraCentavos(p.valor);
+    this.centavosRecebido = c;
+    this.rebuild();
+  }
+
+  /** The payment as it would be sent now: forms in order, entries in order of entry. */
+  montaPagamento(): PagamentoVenda {
+    const pagamentos: Pagamento[] = [];
+    for (const f of this.formas) {
+      for (const p of f.pagamentos ?? [])
+        pagamentos.push(new Pagamento(p.id_forma_pagamento, p.descricao, p.valor));
+    }
+    return new PagamentoVenda(this.venda.idVenda, this.parcial, this.valorRecebido, pagamentos);
+  }
+
+  /** "Finalizar pagamento" (or, after a payment without answer, "Verificar pagamento"). */
+  async finalizar(): Promise<void> {
+    if (!this.habilitado) return;
+    if (!this.servicos.podeReceber()) {
+      this.servicos.toast(TEXTO_SEM_PERMISSAO);
+      return;
+    }
+    if (this.aVerificar) {
+      await this.verifica(this.aVerificar);
+      return;
+    }
+    const pagamento = this.montaPagamento();
+    this.ocupado = true;
+    this.rebuild();
+    let r: ResultAcoesPedido | null;
+    try {
+      r = await this.servicos.pagamento(pagamento);
+    } catch {
+      // No answer: the server may or may not have recorded it. Find out before anything else.
+      this.aVerificar = pagamento;
+      this.ocupado = false;
+      await this.verifica(pagamento);
+      return;
+    }
+    this.ocupado = false;
+    if (r?.sucesso) {
+      this.servicos.toast(TEXTO_SUCESSO);
+      this.servicos.fechar();
+      return;
+    }
+    // A refusal shows its first detail; a reply without an answer shows nothing. The entries
+    // stay, so the payment can be sent again.
+    const d = primeiroDetalhe(r);
+    if (d) this.servicos.toast(d.descricao);
+    this.rebuild();
+  }
+
+  /** Reads the sale to learn whether a payment that got no answer was recorded. */
+  private async verifica(pagamento: PagamentoVenda): Promise<void> {
+    this.ocupado = true;
+    this.rebuild();
+    let v: Venda | null = null;
+    try {
+      v = await this.servicos.buscaVenda(pagamento.idVenda);
+    } catch {
+      // Printed by the call; still unknown.
+    }
+    this.ocupado = false;
+    if (!v || v.idVenda !== pagamento.idVenda) {
+      // Still unknown: the next press reads the sale again, and sends nothing.
+      this.servicos.toast(TEXTO_NAO_CONFIRMADO);
+      this.rebuild();
+      return;
+    }
+    const acrescimo = paraCentavos(v.valorPago) - this.centavosPagoAntes;
+    const enviado = paraCentavos(pagamento.valorTotal);
+    const encerrada = v.dataEncerramento !== "";
+    const registrado = (enviado > 0 && acrescimo >= enviado) || (!pagamento.parcial && encerrada);
+    this.aVerificar = null;
+    if (registrado) {
+      this.servicos.toast(TEXTO_SUCESSO);
+      this.servicos.fechar();
+      return;
+    }
+    // Not recorded: the sale as it stands now decides what is due.
+    this.aplicaVenda(v);
+    this.servicos.toast(TEXTO_NAO_REGISTRADO);
+    this.rebuild();
+  }
+}
