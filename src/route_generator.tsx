@@ -6,6 +6,7 @@ import type { Venda } from "./models/venda";
 import { AbriMesa } from "./pages/AbrirMesa/abri_mesa";
 import { AdicionarProdutosWidget } from "./pages/AdicionarProduto/adicionar_produtos";
 import { FinalizarPedidoWidget } from "./pages/AdicionarProduto/finalizar_pedido";
+import { AmbientesWidget } from "./pages/Ambientes/ambientes";
 import { LoginWidget } from "./pages/Login/login";
 import { RealizarPagamentoVenda } from "./pages/Pagamento/realizar_pagamento_venda";
 import { QrCode } from "./pages/qr_code/qr_code";
@@ -39,7 +40,7 @@ const rotas: [string, Builder][] = [
   pendente("/Configuracao"),
   pendente("/ConfiguracaoAutoAtendimento"),
   pendente("/Cores"),
-  pendente("/Ambientes"),
+  ["/Ambientes", () => <AmbientesWidget />],
   ["/Principal", () => <PrincipalWidget currentTab={0} />],
   pendente("/DetalhesVenda"),
   ["/AddProdutos", (arg) => <AdicionarProdutosWidget venda={arg as Venda} />],

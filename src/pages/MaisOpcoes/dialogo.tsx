@@ -1,0 +1,61 @@
+// The frame of the sales overview's own dialogs (opened with `showDialog(..., { bare: true })`):
+// a set margin from the screen's edges, and closed while a screen pushed from the dialog covers
+// it. Closed, not merely hidden: an open dialog keeps the focus and hides the rest of the page
+// from assistive technology, which would take the covering screen with it. `keepMounted` keeps
+// the dialog's state for when it shows again.
+import { Dialog } from "@mui/material";
+import type { ReactNode } from "react";
+import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
+
+export function DialogoProprio({
+  fechar,
+  margem,
+  largura,
+  travado = false,
+  rotulo,
+  children,
+}: {
+  /** A tap outside or the back key. */
+  fechar: () => void;
+  /** Space kept from every edge of the screen, in pixels. */
+  margem: number;
+  /** The dialog's width in pixels; as wide as the margins allow when not given. */
+  largura?: number;
+  /** While true (a request runs) neither a tap outside nor the back key closes the dialog. */
+  travado?: boolean;
+  /** The dialog's accessible name. */
+  rotulo: string;
+  children: ReactNode;
+}): ReactNode {
+  const { isTop } = useRoute();
+  useBackHandler(() => travado);
+  return (
+    <Dialog
+      open={isTop}
+      keepMounted
+      maxWidth={false}
+      aria-label={rotulo}
+      onClose={(_e, motivo) => {
+        // Escape is the back key, which the navigator hands to this entry.
+        if (motivo === "escapeKeyDown" || travado) return;
+        fechar();
+      }}
+      slotProps={{
+        paper: {
+          sx: {
+            m: `${margem}px`,
+            width: largura ?? `calc(100% - ${2 * margem}px)`,
+            maxWidth: `calc(100% - ${2 * margem}px)`,
+            maxHeight: `calc(100% - ${2 * margem}px)`,
+            borderRadius: "4px",
+            overflow: "hidden",
+            display: "flex",
+            flexDirection: "column",
+          },
+        },
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}
