@@ -1,0 +1,81 @@
+// The frame shared by the confirmation dialogs of a sale: a title band 40 high in the theme's
+// secondary colour, and "Cancelar" (30 % of the screen width) beside "Confirmar" (40 %), both
+// 50 high and 8 apart.
+import { Box, Button, Typography, useTheme } from "@mui/material";
+import type { ReactNode } from "react";
+import { useApp } from "../../helpers/app_config";
+
+export function FaixaDialogo({ children, texto }: { texto?: string; children?: ReactNode }): ReactNode {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        minHeight: 40,
+        backgroundColor: theme.palette.secondary.main,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        px: 1,
+      }}
+    >
+      {texto !== undefined && (
+        <Typography sx={{ color: "white", fontSize: 18, fontWeight: 700, textAlign: "center" }}>
+          {texto}
+        </Typography>
+      )}
+      {children}
+    </Box>
+  );
+}
+
+export function BotoesDialogo({
+  cancelar,
+  confirmar,
+  enviando = false,
+}: {
+  cancelar: () => void;
+  confirmar: () => void;
+  /** A request of "Confirmar" runs: both buttons wait for it. */
+  enviando?: boolean;
+}): ReactNode {
+  const app = useApp();
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-evenly", gap: 1, p: 1 }}>
+      <Button
+        onClick={cancelar}
+        disabled={enviando}
+        sx={{
+          width: app.appWidth(30),
+          height: 50,
+          color: "black",
+          backgroundColor: "rgba(0,0,0,0.12)",
+          textTransform: "none",
+          "&:hover": { backgroundColor: "rgba(0,0,0,0.12)" },
+        }}
+      >
+        Cancelar
+      </Button>
+      <Button
+        onClick={confirmar}
+        disabled={enviando}
+        sx={{
+          width: app.appWidth(40),
+          height: 50,
+          color: "white",
+          fontSize: 18,
+          fontWeight: 700,
+          backgroundColor: "secondary.main",
+          textTransform: "none",
+          "&:hover": { backgroundColor: "secondary.main" },
+          "&.Mui-disabled": {
+            color: "rgba(255,255,255,0.7)",
+            backgroundColor: "secondary.main",
+            opacity: 0.6,
+          },
+        }}
+      >
+        Confirmar
+      </Button>
+    </Box>
+  );
+}
