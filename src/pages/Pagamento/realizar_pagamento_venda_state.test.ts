@@ -423,13 +423,47 @@ describe("a payment without an answer", () => {
     expect(t.registro.fechou).toBe(1);
   });
 
-  it("was not recorded when the sale shows no change: the waiter is told and may send again", async () => {
-    const t = await semResposta([{ status: 200, body: vendaJson(101, 50, 0) }]);
-    expect(t.registro.toasts).toEqual([TEXTO_NAO_REGISTRADO]);
+  it("not recorded: the waiter's press reads the sale again before anything may be sent again", async () => {
+    const nada = { status: 200, body: vendaJson(101, 50, 0) } as const;
+    const t = await semResposta([nada, nada]);
+    // Right after the time-out the server may still be at it: not yet a verdict.
+    expect(t.registro.toasts).toEqual([TEXTO_NAO_CONFIRMADO]);
+    expect(t.st.aVerificar).not.toBeNull();
+    await t.st.finalizar();
+    expect(t.enviados()).toHaveLength(1);
+    expect(t.registro.toasts).toEqual([TEXTO_NAO_CONFIRMADO, TEXTO_NAO_REGISTRADO]);
     expect([t.registro.fechou, t.st.habilitado, t.st.aVerificar]).toEqual([0, true, null]);
+    expect(t.chips()[0]).toEqual([50]);
     await t.st.finalizar();
     expect(t.enviados()).toHaveLength(2);
     expect(t.registro.fechou).toBe(1);
+  });
+
+  it("recorded late: a server that finished after the time-out is found out at the waiter's press", async () => {
+    const t = await semResposta([
+      { status: 200, body: vendaJson(101, 50, 0) },
+      { status: 200, body: vendaJson(101, 50, 50, true) },
+    ]);
+    await t.st.finalizar();
+    expect(t.enviados()).toHaveLength(1);
+    expect(t.registro.toasts).toEqual([TEXTO_NAO_CONFIRMADO, TEXTO_SUCESSO]);
+    expect(t.registro.fechou).toBe(1);
+  });
+
+  it("an answer that cannot be read counts as none: the sale is read before anything else", async () => {
+    const t = await tela({
+      total: 50,
+      pago: 0,
+      pagamentos: [{ status: 200, body: '{"sucesso":tr' }],
+      vendas: [
+        { status: 200, body: vendaJson(101, 50, 0) },
+        { status: 200, body: vendaJson(101, 50, 50, true) },
+      ],
+    });
+    await t.entra("Dinheiro", 50);
+    await t.st.finalizar();
+    expect(t.enviados()).toHaveLength(1);
+    expect(t.registro.toasts).toEqual([TEXTO_SUCESSO]);
   });
 
   it("when the sale cannot be read either, the next press reads it again and sends nothing", async () => {

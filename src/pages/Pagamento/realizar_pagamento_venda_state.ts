@@ -63,6 +63,8 @@ export class _realizarPagamentoVendaState {
   /** What the sale had paid when this screen learnt its amount due. */
   private centavosPagoAntes: number;
 
+  private carregado = false;
+
   mounted = false;
   private ouvintes = new Set<() => void>();
 
@@ -146,6 +148,9 @@ export class _realizarPagamentoVendaState {
    * an answer the screen keeps the amounts it was given.
    */
   async carregar(): Promise<void> {
+    // Once per screen, however often its view is mounted.
+    if (this.carregado) return;
+    this.carregado = true;
     if (this.semPermissao) {
       this.servicos.toast(TEXTO_SEM_PERMISSAO);
       this.servicos.fechar();
@@ -223,7 +228,7 @@ export class _realizarPagamentoVendaState {
       return;
     }
     if (this.aVerificar) {
-      await this.verifica(this.aVerificar);
+      await this.verifica(this.aVerificar, true);
       return;
     }
     const pagamento = this.montaPagamento();
@@ -236,7 +241,7 @@ export class _realizarPagamentoVendaState {
       // No answer: the server may or may not have recorded it. Find out before anything else.
       this.aVerificar = pagamento;
       this.ocupado = false;
-      await this.verifica(pagamento);
+      await this.verifica(pagamento, false);
       return;
     }
     this.ocupado = false;
@@ -252,8 +257,13 @@ export class _realizarPagamentoVendaState {
     this.rebuild();
   }
 
-  /** Reads the sale to learn whether a payment that got no answer was recorded. */
-  private async verifica(pagamento: PagamentoVenda): Promise<void> {
+  /**
+   * Reads the sale to learn whether a payment that got no answer was recorded. Right after the
+   * failure (`definitivo` false) only a recorded payment settles it: a server that timed out may
+   * still be working on the request, so "not there yet" waits for the waiter's next press,
+   * whose reading decides.
+   */
+  private async verifica(pagamento: PagamentoVenda, definitivo: boolean): Promise<void> {
     this.ocupado = true;
     this.rebuild();
     let v: Venda | null = null;
@@ -273,12 +283,18 @@ export class _realizarPagamentoVendaState {
     const enviado = paraCentavos(pagamento.valorTotal);
     const encerrada = v.dataEncerramento !== "";
     const registrado = (enviado > 0 && acrescimo >= enviado) || (!pagamento.parcial && encerrada);
-    this.aVerificar = null;
     if (registrado) {
+      this.aVerificar = null;
       this.servicos.toast(TEXTO_SUCESSO);
       this.servicos.fechar();
       return;
     }
+    if (!definitivo) {
+      this.servicos.toast(TEXTO_NAO_CONFIRMADO);
+      this.rebuild();
+      return;
+    }
+    this.aVerificar = null;
     // Not recorded: the sale as it stands now decides what is due.
     this.aplicaVenda(v);
     this.servicos.toast(TEXTO_NAO_REGISTRADO);
