@@ -2,14 +2,15 @@
 import Link from "@mui/icons-material/Link";
 import QrCode from "@mui/icons-material/QrCode";
 import { Box, Card, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { Colors, useApp } from "../../helpers/app_config";
-import { estado } from "../../repository/settings_repository";
+import type { Venda } from "../../models/venda";
+import { configuracoesSetting, estado, parametrosSetting } from "../../repository/settings_repository";
 import { abrirNovaMesa } from "./acoes";
 import { useEstadoTela } from "./estado_tela";
 import { MesaOcupadaShortWidget } from "./MesaOcupadaShortWidget";
 import { MesaOcupadaWidget } from "./MesaOcupadaWidget";
-import { type MesasWidgetState, textosVazioMesas } from "./mesas";
+import { emLinhas, type MesasWidgetState, textosVazioMesas } from "./mesas";
 import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "./ui";
 
 function SemConexao({ s }: { s: MesasWidgetState }): ReactNode {
@@ -68,11 +69,28 @@ function SemConexao({ s }: { s: MesasWidgetState }): ReactNode {
   );
 }
 
-function Lista({ s, tablet }: { s: MesasWidgetState; tablet: boolean }): ReactNode {
-  if (s.densa()) {
+interface ListaProps {
+  vendas: readonly Venda[];
+  densa: boolean;
+  colunas: number;
+  tablet: boolean;
+  /** The settings the cards read; a change draws every card anew. */
+  ajustes: string;
+}
+
+/**
+ * The grid of cards. Drawn again only when the list, its layout or the settings the cards read
+ * change, not at each rebuild of the tab (the address refresh rebuilds it every 3 seconds).
+ */
+const Lista = memo(function Lista({ vendas, densa, colunas, tablet, ajustes }: ListaProps): ReactNode {
+  if (densa) {
     return (
-      <Box data-testid="mesas-densas" sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}>
-        {s.linhas().map((linha) => (
+      <Box
+        key={ajustes}
+        data-testid="mesas-densas"
+        sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}
+      >
+        {emLinhas(vendas, colunas).map((linha) => (
           <Box key={linha[0]?.idVenda} sx={{ display: "flex", gap: 1 }}>
             {linha.map((v, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the row
@@ -87,14 +105,14 @@ function Lista({ s, tablet }: { s: MesasWidgetState; tablet: boolean }): ReactNo
   }
   return (
     <Box data-testid="mesas-completas" sx={{ columnCount: tablet ? 2 : 1, columnGap: 1, p: 1 }}>
-      {s.vendasFiltradas.map((v) => (
+      {vendas.map((v) => (
         <Box key={v.idVenda} sx={{ breakInside: "avoid", mb: 1 }}>
           <MesaOcupadaWidget venda={v} />
         </Box>
       ))}
     </Box>
   );
-}
+});
 
 export function MesasWidget({ estado: inicial }: { estado: MesasWidgetState }): ReactNode {
   const s = useEstadoTela(() => inicial);
@@ -105,7 +123,13 @@ export function MesasWidget({ estado: inicial }: { estado: MesasWidgetState }): 
     <PuxarParaAtualizar aoAtualizar={() => s.carregaForcado()}>
       {visao === "lista" ? (
         <>
-          <Lista s={s} tablet={app.isTablet()} />
+          <Lista
+            vendas={s.vendasFiltradas}
+            densa={s.densa()}
+            colunas={s.colunas}
+            tablet={app.isTablet()}
+            ajustes={ajustesDosCartoes()}
+          />
           <Box sx={{ p: 1 }}>
             <BotaoIniciar aoPressionar={() => void abrirNovaMesa()}>Iniciar Venda</BotaoIniciar>
           </Box>
@@ -137,6 +161,15 @@ export function MesasWidget({ estado: inicial }: { estado: MesasWidgetState }): 
       )}
     </PuxarParaAtualizar>
   );
+}
+
+function ajustesDosCartoes(): string {
+  return [
+    parametrosSetting.value.ocultarValor,
+    configuracoesSetting.value.menuReduzido,
+    Colors.mainColor(),
+    Colors.secondColor(),
+  ].join("|");
 }
 
 function vazio(semConexao: boolean): { titulo: string; linha: string } {

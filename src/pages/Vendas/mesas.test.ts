@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { estado, resetEstado } from "../../repository/settings_repository";
 import { ajustes, busca, fontesMesas, venda, vendas } from "./fakes";
-import { MesasWidgetState, textosVazioMesas } from "./mesas";
+import { emLinhas, MesasWidgetState, textosVazioMesas } from "./mesas";
 
 beforeEach(() => {
   resetEstado();
@@ -145,15 +145,12 @@ describe("views", () => {
   });
 
   it("lays 7 sales out in rows of 3, 3 and 1 with two empty cells", () => {
-    const s = new MesasWidgetState(fontesMesas(ajustes({ exibicaoReduzida: true })));
-    s.vendasFiltradas = vendas(7);
-    expect(s.linhas().map((l) => l.map((v) => v?.idVenda ?? null))).toEqual([
+    expect(emLinhas(vendas(7), 3).map((l) => l.map((v) => v?.idVenda ?? null))).toEqual([
       [1, 2, 3],
       [4, 5, 6],
       [7, null, null],
     ]);
-    s.colunas = 5;
-    expect(s.linhas().map((l) => l.length)).toEqual([5, 5]);
+    expect(emLinhas(vendas(7), 5).map((l) => l.length)).toEqual([5, 5]);
   });
 
   it("with nothing matching a search, the reduced display falls back to full cards", async () => {

@@ -152,17 +152,6 @@ export class MesasWidgetState extends EstadoTela {
     return this.reduzida() && this.vendasFiltradas.length > 0;
   }
 
-  /** The dense layout's rows of `colunas` cells; cells after the last sale are null. */
-  linhas(): (Venda | null)[][] {
-    const linhas: (Venda | null)[][] = [];
-    for (let i = 0; i < this.vendasFiltradas.length; i += this.colunas) {
-      const linha: (Venda | null)[] = this.vendasFiltradas.slice(i, i + this.colunas);
-      while (linha.length < this.colunas) linha.push(null);
-      linhas.push(linha);
-    }
-    return linhas;
-  }
-
   /** Each change typed into the server address field. */
   alterarIp(texto: string): void {
     this.ipTexto = texto;
@@ -179,6 +168,17 @@ export class MesasWidgetState extends EstadoTela {
     });
     this.fontes.gravarIpServidor(texto);
   }
+}
+
+/** The dense layout's rows of `colunas` cells; the cells after the last sale are null. */
+export function emLinhas(vendas: readonly Venda[], colunas: number): (Venda | null)[][] {
+  const linhas: (Venda | null)[][] = [];
+  for (let i = 0; i < vendas.length; i += colunas) {
+    const linha: (Venda | null)[] = vendas.slice(i, i + colunas);
+    while (linha.length < colunas) linha.push(null);
+    linhas.push(linha);
+  }
+  return linhas;
 }
 
 /** The two texts of the empty and no-connection views. */
