@@ -1,0 +1,174 @@
+// The bill dialog "Impressão de conta": a payment note from the presets, the change typed by hand
+// and the request that has the server print (or just prepare) the bill.
+import { Box, Button, TextField } from "@mui/material";
+import type { ReactNode } from "react";
+import { ImprimirContaController } from "../../controllers/imprimir_conta_controller";
+import { ButtonOnlyClick } from "../../elements/button_only_click";
+import { ToastWidget } from "../../elements/toast_widget";
+import { Colors, useApp } from "../../helpers/app_config";
+import type { Venda } from "../../models/venda";
+import { navigation } from "../../navigation/navigation";
+import { dialogoDaConta } from "../AdicionarProduto/finalizar_pedido";
+import { useEstadoTela } from "../Vendas/estado_tela";
+import { _ImprimirContaState, PRESETS, TROCO_MANUAL } from "./imprimi_conta_state";
+
+/** The dialog's title band, shared with the Pix dialog. */
+export function FaixaTitulo({ texto }: { texto: string }): ReactNode {
+  return (
+    <Box
+      component="h2"
+      sx={{
+        m: 0,
+        height: 40,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        bgcolor: "secondary.main",
+        color: "white",
+        fontSize: 18,
+        fontWeight: 700,
+      }}
+    >
+      {texto}
+    </Box>
+  );
+}
+
+/** "Cancelar" beside the main action, as every confirmation dialog has them. */
+export function BotoesRodape({
+  principal,
+  aoCancelar,
+  aoConfirmar,
+  desabilitado = false,
+}: {
+  principal: string;
+  aoCancelar: () => void;
+  aoConfirmar: () => void;
+  desabilitado?: boolean;
+}): ReactNode {
+  const app = useApp();
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", gap: 1, p: 1 }}>
+      <Button
+        onClick={aoCancelar}
+        sx={{
+          width: app.appWidth(30),
+          height: 50,
+          color: "black",
+          bgcolor: "#e0e0e0",
+          textTransform: "none",
+          "&:hover": { bgcolor: "#e0e0e0" },
+        }}
+      >
+        Cancelar
+      </Button>
+      <Button
+        onClick={aoConfirmar}
+        disabled={desabilitado}
+        sx={{
+          width: app.appWidth(40),
+          height: 50,
+          color: "white",
+          fontSize: 18,
+          fontWeight: 700,
+          bgcolor: "secondary.main",
+          textTransform: "none",
+          "&:hover": { bgcolor: "secondary.main" },
+          "&.Mui-disabled": { color: "rgba(255,255,255,0.7)", bgcolor: "secondary.main", opacity: 0.6 },
+        }}
+      >
+        {principal}
+      </Button>
+    </Box>
+  );
+}
+
+export function ImprimirConta({
+  venda,
+  imprimir,
+  fechar,
+}: {
+  venda: Venda;
+  imprimir: boolean;
+  fechar: (resultado?: boolean) => void;
+}): ReactNode {
+  const st = useEstadoTela(
+    () =>
+      new _ImprimirContaState(venda, imprimir, {
+        conConta: new ImprimirContaController(),
+        toast: (m) => ToastWidget.toastWidget(m),
+        fechar,
+      }),
+  );
+  const chip = (i: number) => (
+    <Box key={i} sx={{ flex: 1, minWidth: 0 }}>
+      <ButtonOnlyClick
+        texto={PRESETS[i]?.texto ?? ""}
+        selecionado={st.selecionados[i] === true}
+        altura={40}
+        tamanhoFonte={14}
+        cor={0}
+        aoClicar={(ligado) => st.tocarPreset(i, ligado)}
+      />
+    </Box>
+  );
+  const borda = Colors.mainColor();
+  return (
+    <Box role="group" aria-label="Impressão de conta">
+      <FaixaTitulo texto="Impressão de conta" />
+      <Box sx={{ p: 1, display: "flex", flexDirection: "column", gap: "4px" }}>
+        {[
+          [0, 1, 2],
+          [3, 4, 5],
+          [6, 7, 8],
+        ].map((linha) => (
+          <Box key={linha[0]} sx={{ display: "flex" }}>
+            {linha.map(chip)}
+          </Box>
+        ))}
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          {chip(9)}
+          {chip(TROCO_MANUAL)}
+          <Box sx={{ flex: 1, minWidth: 0, px: "5px" }}>
+            <TextField
+              value={st.trocoTexto}
+              placeholder="Troco"
+              disabled={!st.trocoHabilitado}
+              onChange={(e) => st.alterarTroco(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: "decimal", "aria-label": "Troco" } }}
+              sx={{
+                "& .MuiOutlinedInput-root": { height: 40 },
+                "& .MuiOutlinedInput-notchedOutline": { borderColor: borda },
+                "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: borda },
+                "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
+                  borderColor: borda,
+                },
+              }}
+            />
+          </Box>
+        </Box>
+      </Box>
+      <BotoesRodape
+        principal="Confirmar"
+        aoCancelar={() => st.cancelar()}
+        aoConfirmar={() => void st.confirmar()}
+        desabilitado={st.enviando}
+      />
+    </Box>
+  );
+}
+
+/**
+ * Opens the bill dialog for a sale. `imprimir` is the request's print flag: true from the sale
+ * actions, false from the order confirmation. Resolves true once the server answered the bill
+ * request, false on "Cancelar", undefined when dismissed.
+ */
+export function abrirImprimirConta(venda: Venda, imprimir: boolean): Promise<boolean | undefined> {
+  return navigation.showDialog<boolean>(
+    (fechar) => <ImprimirConta venda={venda} imprimir={imprimir} fechar={fechar} />,
+    { maxWidth: "sm" },
+  );
+}
+
+// The confirmation screen opens the bill dialog through this slot.
+dialogoDaConta.abrir = abrirImprimirConta;
