@@ -8,7 +8,7 @@ import ExpandMore from "@mui/icons-material/ExpandMore";
 import Remove from "@mui/icons-material/Remove";
 import Scale from "@mui/icons-material/Scale";
 import { Box, Button, ButtonBase, Card, IconButton, TextField, Typography, useTheme } from "@mui/material";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useState } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { type App, useApp } from "../../helpers/app_config";
 import { formatReal } from "../../helpers/json";
@@ -91,7 +91,15 @@ function Grade<T>({
 // ---------------------------------------------------------------------------------------------
 // Segments grid
 
-export function SegmentosView({ st, menu }: { st: Estado; menu: readonly Segmento[] }): ReactNode {
+// The grid depends on the menu alone, so the screen's rebuilds (a keystroke of the search laid
+// over it) leave it as it is.
+export const SegmentosView = memo(function SegmentosView({
+  st,
+  menu,
+}: {
+  st: Estado;
+  menu: readonly Segmento[];
+}): ReactNode {
   const app = useApp();
   const img = tamanhoImagem(app);
   return (
@@ -125,7 +133,7 @@ export function SegmentosView({ st, menu }: { st: Estado; menu: readonly Segment
       />
     </Box>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Products view
@@ -475,8 +483,50 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
 // ---------------------------------------------------------------------------------------------
 // Search results
 
-export function ResultadosPesquisa({ st }: { st: Estado }): ReactNode {
+/** One search result; drawn again only when its product or its shown name changes. */
+const LinhaResultado = memo(function LinhaResultado({
+  p,
+  nome,
+  aoTocar,
+}: {
+  p: ProdutoCardapio;
+  nome: string;
+  aoTocar: (p: ProdutoCardapio) => void;
+}): ReactNode {
   const theme = useTheme();
+  const preco =
+    p.menorValor !== p.maiorValor
+      ? `${formataReais(p.menorValor)}  ~ R$${formataValor(p.maiorValor)}`
+      : `${formataReais(p.menorValor)} `;
+  return (
+    <Card sx={{ m: 0.5, height: 76 }}>
+      <ButtonBase
+        aria-label={nome}
+        onClick={() => aoTocar(p)}
+        sx={{ width: "100%", height: "100%", justifyContent: "flex-start", gap: 1, px: 1 }}
+      >
+        <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} />
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: "left" }}>
+          <Typography noWrap sx={{ fontSize: 12 }}>
+            {p.segmento}
+          </Typography>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {nome}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12, whiteSpace: "pre" }}>
+            {p.textoTamanhos}
+          </Typography>
+        </Box>
+        <Typography sx={{ color: theme.palette.secondary.main, whiteSpace: "pre", fontWeight: 700 }}>
+          {preco}
+        </Typography>
+      </ButtonBase>
+    </Card>
+  );
+});
+
+export function ResultadosPesquisa({ st }: { st: Estado }): ReactNode {
+  const aoTocar = useAoTocarResultado(st);
   return (
     <Box sx={{ ...camada, zIndex: 2 }}>
       <ListaVirtual
@@ -485,38 +535,17 @@ export function ResultadosPesquisa({ st }: { st: Estado }): ReactNode {
         alturaLinha={84}
         linha={(i) => {
           const p = st.produtosFiltrado[i];
-          if (!p) return null;
-          const preco =
-            p.menorValor !== p.maiorValor
-              ? `${formataReais(p.menorValor)}  ~ R$${formataValor(p.maiorValor)}`
-              : `${formataReais(p.menorValor)} `;
-          return (
-            <Card sx={{ m: 0.5, height: 76 }}>
-              <ButtonBase
-                aria-label={st.nomeProduto(p)}
-                onClick={() => st.abrirProdutoPesquisa(i)}
-                sx={{ width: "100%", height: "100%", justifyContent: "flex-start", gap: 1, px: 1 }}
-              >
-                <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} />
-                <Box sx={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-                  <Typography noWrap sx={{ fontSize: 12 }}>
-                    {p.segmento}
-                  </Typography>
-                  <Typography noWrap sx={{ fontWeight: 700 }}>
-                    {st.nomeProduto(p)}
-                  </Typography>
-                  <Typography noWrap sx={{ fontSize: 12, whiteSpace: "pre" }}>
-                    {p.textoTamanhos}
-                  </Typography>
-                </Box>
-                <Typography sx={{ color: theme.palette.secondary.main, whiteSpace: "pre", fontWeight: 700 }}>
-                  {preco}
-                </Typography>
-              </ButtonBase>
-            </Card>
-          );
+          return p ? <LinhaResultado p={p} nome={st.nomeProduto(p)} aoTocar={aoTocar} /> : null;
         }}
       />
     </Box>
   );
+}
+
+function useAoTocarResultado(st: Estado): (p: ProdutoCardapio) => void {
+  const [f] = useState(() => (p: ProdutoCardapio) => {
+    const i = st.produtosFiltrado.indexOf(p);
+    if (i >= 0) st.abrirProdutoPesquisa(i);
+  });
+  return f;
 }
