@@ -17,6 +17,8 @@ test.describe("tables and tabs", () => {
     await entrada.entrarComo(stand.ip, "garcom");
     await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
     await expect(tela.abaMesas).toHaveText("MESA");
+    await expect(tela.abaMesas.locator('[data-icone="talheres"]')).toBeVisible();
+    await expect(tela.venda(101).getByTestId("valor-devido")).toBeVisible();
     await expect(tela.venda(101)).toContainText("Aniversário da Dona Lúcia");
     await expect(tela.venda(102)).toContainText("Maria Gerente");
     await expect(tela.venda(102)).toContainText("6 pessoas");
@@ -26,6 +28,20 @@ test.describe("tables and tabs", () => {
     await expect(tela.venda(201)).toContainText("Comanda Rafael");
     await expect(tela.venda(203)).toContainText("Tocar o interfone");
     await expect(page.getByRole("button", { name: "Iniciar Comanda" })).toBeVisible();
+  });
+
+  test("the server's word for a table names the first tab; amounts can be hidden", async ({
+    page,
+    stand,
+  }) => {
+    await stand.control("fixture", { parametros: { nomenclatura: "QUARTO", ocultarValor: true } });
+    await aparelhoJaConectado(page, stand);
+    const tela = new TelaPrincipal(page);
+    await tela.abrir(stand.appUrl);
+    await expect(tela.abaMesas).toHaveText("QUARTO");
+    await expect(tela.abaMesas.locator('[data-icone="chave"]')).toBeVisible();
+    await expect(tela.venda(101)).toBeVisible();
+    await expect(tela.emPrincipal.getByTestId("valor-devido")).toHaveCount(0);
   });
 
   test("each list asks the server only while its tab is active, and follows the server within one poll", async ({

@@ -125,7 +125,7 @@ export function ComandaAbertaWidget({ venda }: { venda: Venda }): ReactNode {
               </Box>
               {venda.finalizando && <Print data-testid="finalizando" sx={{ color: "#FFC107" }} />}
               {!ocultarValor && (
-                <Box sx={{ display: "flex", alignItems: "center" }}>
+                <Box data-testid="valor-devido" sx={{ display: "flex", alignItems: "center" }}>
                   <AttachMoney sx={{ fontSize: 22 }} />
                   <Typography sx={{ fontSize: 22, fontWeight: 700, whiteSpace: "pre" }}>
                     {`${formataValor(venda.valorDevido)}  `}

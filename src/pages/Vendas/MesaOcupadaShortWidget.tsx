@@ -67,7 +67,7 @@ function Tile({ venda }: { venda: Venda }): ReactNode {
         <span style={{ fontSize: 12 }}>{venda.tempoAberta}</span>
       </div>
       {!ocultarValor && (
-        <div style={LINHA}>
+        <div style={LINHA} data-testid="valor-devido">
           <AttachMoney style={ICONE} />
           <span style={{ fontSize: 12, fontWeight: 600 }}>{formataValor(venda.valorDevido)}</span>
         </div>

@@ -66,9 +66,11 @@ export function MesaOcupadaWidget({ venda }: { venda: Venda }): ReactNode {
               <LinhaIcone icone={Groups}>{`${venda.quantidadePessoas} pessoas`}</LinhaIcone>
             )}
             {!ocultarValor && (
-              <LinhaIcone icone={AttachMoney} tamanho={24}>
-                {` ${formataValor(venda.valorDevido)}`}
-              </LinhaIcone>
+              <Box data-testid="valor-devido">
+                <LinhaIcone icone={AttachMoney} tamanho={24}>
+                  {` ${formataValor(venda.valorDevido)}`}
+                </LinhaIcone>
+              </Box>
             )}
           </Box>
           <CaixaAcessorios venda={venda} corBorda={theme.palette.secondary.main} />

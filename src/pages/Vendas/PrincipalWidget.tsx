@@ -40,7 +40,11 @@ function BarraDeAbas({ s }: { s: PrincipalWidgetState }): ReactNode {
       slotProps={{ indicator: { sx: { backgroundColor: "#FFFFFF" } } }}
       sx={{ flex: 1, minHeight: 56, backgroundColor: "transparent" }}
     >
-      <Tab icon={<IconeMesa />} label={nomenclatura} sx={aba} />
+      <Tab
+        icon={<IconeMesa data-icone={nomenclatura === "QUARTO" ? "chave" : "talheres"} />}
+        label={nomenclatura}
+        sx={aba}
+      />
       <Tab icon={<Receipt />} label="Comandas" sx={aba} />
     </Tabs>
   );
