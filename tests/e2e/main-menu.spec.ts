@@ -170,3 +170,37 @@ test.describe("menu of the day", () => {
     });
   }
 });
+
+test("a user of the environments role sees only the header, the address, the colour, participation and Sair", async ({
+  page,
+  stand,
+}) => {
+  await aparelhoJaConectado(page, stand, { quem: "recepcao" });
+  await page.goto(stand.appUrl);
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Ambientes");
+  await page.getByRole("button", { name: "Menu" }).tap();
+  const menu = page.getByRole("navigation", { name: "Menu lateral" });
+  await expect(menu).toContainText("Ana Recepção");
+  for (const t of [
+    "Conexão",
+    "Endereço IP do servidor:",
+    "Personalização",
+    "Cor do aplicativo:",
+    "Participação em vendas",
+    "Sair",
+  ]) {
+    await expect(menu.getByText(t, { exact: true })).toBeVisible();
+  }
+  for (const t of [
+    "Apenas vendas que participei:",
+    "Sincronizar dados",
+    "Exibição reduzida:",
+    "Pedidos",
+    "Modo ágil:",
+    "Mais configurações",
+  ]) {
+    await expect(menu.getByText(t, { exact: true })).toHaveCount(0);
+  }
+  await menu.getByText("Sair").tap();
+  await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
+});
