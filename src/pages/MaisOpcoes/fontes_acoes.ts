@@ -1,0 +1,79 @@
+// The real sources of the sale actions: settings, the server calls, the card terminal, the
+// device's storage and the screens and dialogs the entries open.
+import { ContaImagem } from "../../Comunicacao/ContaImagem";
+import { Vendas } from "../../Comunicacao/Vendas";
+import { ToastWidget } from "../../elements/toast_widget";
+import { navigation } from "../../navigation/navigation";
+import {
+  ehTerminalCartao,
+  imprimirTerminal,
+  pagarVendaNoTerminal,
+  TEXTO_NADA_A_PAGAR,
+} from "../../platform/terminal";
+import {
+  conexaoSetting,
+  configuracoesSetting,
+  formasDePagamento,
+  parametrosSetting,
+} from "../../repository/settings_repository";
+import { abrirAlteraCampoObservacaoVenda } from "../MaisAcoesMesas/observacao";
+import { abrirRecado } from "../MaisAcoesMesas/recado";
+import type { Contexto, Entrada, FontesAcoes } from "./acoes_venda";
+import { armazenamentoConta } from "./arquivo_conta";
+import { abrirGerarQrAutoAtendimento } from "./GerarQrAutoAtendimento";
+
+/** The entries whose screens and dialogs exist in this build. */
+export const ENTRADAS_DISPONIVEIS: ReadonlySet<Entrada> = new Set<Entrada>([
+  "adicionar",
+  "conta",
+  "pagamento",
+  "recado",
+  "observacao",
+  "online",
+]);
+
+/** True when at least one form of payment offers Pix. */
+export function possuiPix(): boolean {
+  return formasDePagamento.value.some((f) => f.pix);
+}
+
+/** What decides the entries, read afresh at each build of a dialog. */
+export function contextoAtual(tipoVenda: string, pix: boolean): Contexto {
+  const p = parametrosSetting.value;
+  return {
+    tipoVenda,
+    possuiPix: pix,
+    bloquearDetalhesDaVenda: p.bloquearDetalhesDaVenda,
+    criarVendaOnline: p.criarVendaOnline,
+    gerencia: conexaoSetting.value.usuario.funcionario.funcao.gerencia,
+    disponiveis: ENTRADAS_DISPONIVEIS,
+  };
+}
+
+function naoDisponivel(nome: string): never {
+  throw new Error(`${nome} não está disponível`);
+}
+
+export function fontesAcoes(): FontesAcoes {
+  return {
+    bloquearQuandoFinalizando: () => parametrosSetting.value.bloquearQuandoFinalizando,
+    modoAgil: () => configuracoesSetting.value.modoAgil,
+    impressaoTela: () => configuracoesSetting.value.impressaoTela,
+    ehTerminalCartao,
+    abrirTela: (rota, venda) => void navigation.pushNamed(rota, venda),
+    substituirPorDetalhes: (venda) => void navigation.pushReplacementNamed("/DetalhesVenda", venda),
+    abrirImprimirConta: () => naoDisponivel("ImprimirConta"),
+    abrirRecado: (venda) => void abrirRecado(venda),
+    abrirObservacao: (venda) => void abrirAlteraCampoObservacaoVenda(venda),
+    abrirPix: () => naoDisponivel("GerarPixQr"),
+    abrirQrAutoAtendimento: (id, imagem) => void abrirGerarQrAutoAtendimento(id, imagem),
+    toast: (m) => ToastWidget.toastWidget(m),
+    obterConta58mm: (id) => ContaImagem.obterConta58mm(id),
+    armazenamento: armazenamentoConta,
+    imprimirTerminal,
+    pagarNoTerminal: pagarVendaNoTerminal,
+    imprimirConta: (id) => Vendas.imprimirConta(id),
+    abrirVendaOnline: (id) => Vendas.abrirVendaOnline(id),
+    textoNadaAPagar: TEXTO_NADA_A_PAGAR,
+  };
+}
