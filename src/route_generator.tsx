@@ -7,6 +7,9 @@ import { AbriMesa } from "./pages/AbrirMesa/abri_mesa";
 import { AdicionarProdutosWidget } from "./pages/AdicionarProduto/adicionar_produtos";
 import { FinalizarPedidoWidget } from "./pages/AdicionarProduto/finalizar_pedido";
 import { AmbientesWidget } from "./pages/Ambientes/ambientes";
+import { ConfiguracoesWidget } from "./pages/Configuracao/configuracoes";
+import { ConfiguracoesAutoAtendimentoWidget } from "./pages/Configuracao/configuracoes_auto_atendimento";
+import { CoresWidget } from "./pages/Configuracao/cores";
 import { LoginWidget } from "./pages/Login/login";
 import { RealizarPagamentoVenda } from "./pages/Pagamento/realizar_pagamento_venda";
 import { QrCode } from "./pages/qr_code/qr_code";
@@ -37,9 +40,9 @@ function pendente(nome: string): [string, Builder] {
 const rotas: [string, Builder][] = [
   ["/Login", (arg) => <LoginWidget naoCarregar={arg as boolean} />],
   ["/QrCode", () => <QrCode />],
-  pendente("/Configuracao"),
-  pendente("/ConfiguracaoAutoAtendimento"),
-  pendente("/Cores"),
+  ["/Configuracao", () => <ConfiguracoesWidget />],
+  ["/ConfiguracaoAutoAtendimento", () => <ConfiguracoesAutoAtendimentoWidget />],
+  ["/Cores", () => <CoresWidget />],
   ["/Ambientes", () => <AmbientesWidget />],
   ["/Principal", () => <PrincipalWidget currentTab={0} />],
   pendente("/DetalhesVenda"),
