@@ -115,6 +115,29 @@ test.describe("tables and tabs", () => {
   });
 });
 
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test("the full layout has two columns", async ({ page, stand }) => {
+    await aparelhoJaConectado(page, stand);
+    const tela = new TelaPrincipal(page);
+    await tela.abrir(stand.appUrl);
+    await expect(tela.venda(101)).toBeVisible();
+    expect(await tela.porId("mesas-completas").evaluate((e) => getComputedStyle(e).columnCount)).toBe("2");
+  });
+
+  test("the dense layout has five tiles a row", async ({ page, stand }) => {
+    await stand.control("fixture", { vendas: { mesasAbertas: 41 } });
+    await aparelhoJaConectado(page, stand);
+    const tela = new TelaPrincipal(page);
+    await tela.abrir(stand.appUrl);
+    const densas = tela.porId("mesas-densas");
+    await expect(densas).toBeVisible();
+    // 41 = 8 rows of five and one sale in the last row.
+    await expect(densas.locator('[data-celula="vazia"]')).toHaveCount(4);
+  });
+});
+
 test.describe("search", () => {
   const casos = [
     { por: "the unit", texto: "mesa 8", aba: "mesas", ids: [103] },
