@@ -48,6 +48,12 @@ export class DialogoNovaComanda {
     this.cancelar = this.dialogo.getByRole("button", { name: "Cancelar" });
   }
 
+  /** A kind of tab: "Comanda", "Retirada", "Entrega". */
+  tipo(texto: string): Locator {
+    return this.dialogo.getByRole("radio", { name: texto, exact: true });
+  }
+
+  /** A marker or a switch. */
   chip(texto: string): Locator {
     return this.dialogo.getByRole("button", { name: texto, exact: true });
   }

@@ -75,7 +75,8 @@ function ChipTipo({
   const hint = theme.orla.hintColor;
   return (
     <ButtonBase
-      aria-pressed={escolhido}
+      role="radio"
+      aria-checked={escolhido}
       onClick={aoTocar}
       sx={{ flex: 1, height: 45, borderRadius: "4px", border: `3px solid ${Colors.mainColor()}` }}
     >
@@ -135,7 +136,7 @@ function ConteudoAbriComandas({ fechar }: { fechar: () => void }): ReactNode {
       </Box>
       <Box sx={{ px: "9px", overflowY: "auto" }}>
         <Box sx={{ height: 7 }} />
-        <Box sx={{ display: "flex", gap: "4px" }}>
+        <Box role="radiogroup" aria-label="Tipo de comanda" sx={{ display: "flex", gap: "4px" }}>
           {TIPOS.map((t, i) => (
             <ChipTipo key={t} tipo={t} escolhido={s.option[i] === true} aoTocar={() => s.escolherTipo(t)} />
           ))}

@@ -34,7 +34,6 @@ export function DialogoProprio({
       open={isTop}
       keepMounted
       maxWidth={false}
-      aria-label={rotulo}
       onClose={(_e, motivo) => {
         // Escape is the back key, which the navigator hands to this entry.
         if (motivo === "escapeKeyDown" || travado) return;
@@ -42,6 +41,7 @@ export function DialogoProprio({
       }}
       slotProps={{
         paper: {
+          "aria-label": rotulo,
           sx: {
             m: `${margem}px`,
             width: largura ?? `calc(100% - ${2 * margem}px)`,
