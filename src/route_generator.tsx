@@ -7,9 +7,11 @@ import { AbriMesa } from "./pages/AbrirMesa/abri_mesa";
 import { AdicionarProdutosWidget } from "./pages/AdicionarProduto/adicionar_produtos";
 import { FinalizarPedidoWidget } from "./pages/AdicionarProduto/finalizar_pedido";
 import { AmbientesWidget } from "./pages/Ambientes/ambientes";
+import { ClienteEndereco } from "./pages/ClienteEndereco/cliente_endereco";
 import { ConfiguracoesWidget } from "./pages/Configuracao/configuracoes";
 import { ConfiguracoesAutoAtendimentoWidget } from "./pages/Configuracao/configuracoes_auto_atendimento";
 import { CoresWidget } from "./pages/Configuracao/cores";
+import { ContaImageWidget } from "./pages/ImprimiConta/conta_image_widget";
 import { LoginWidget } from "./pages/Login/login";
 import { RealizarPagamentoVenda } from "./pages/Pagamento/realizar_pagamento_venda";
 import { QrCode } from "./pages/qr_code/qr_code";
@@ -50,8 +52,8 @@ const rotas: [string, Builder][] = [
   pendente("/AddProdutosAgil"),
   ["/FinalizarPedido", (arg) => <FinalizarPedidoWidget argumentos={arg as [Pedidos, Venda]} />],
   ["/AbrirMesa", () => <AbriMesa />],
-  pendente("/ClienteEndereco"),
-  pendente("/ContaImagem"),
+  ["/ClienteEndereco", (arg) => <ClienteEndereco venda={arg as Venda} currentTab={0} />],
+  ["/ContaImagem", (arg) => <ContaImageWidget venda={arg as Venda} />],
   ["/PagamentoVenda", (arg) => <RealizarPagamentoVenda venda={arg as Venda} />],
   pendente("/PrincipalUser"),
   // Spelt this way by every caller.
