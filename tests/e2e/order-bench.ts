@@ -54,8 +54,11 @@ async function preferencias(ip: string): Promise<Record<string, string>> {
     Conexao: `{"ipServidor":"${ip}","token":"${token}","usuario":${await api(ip, "usuario", comToken)}}`,
     Parametros: await api(ip, "parametros"),
     FormasPagamento: await api(ip, "pagamentos"),
+    // A table sale: the main screen opens on the tables.
     idVenda: String(
-      (JSON.parse(await api(ip, "vendasAbertas", comToken)) as { id_venda: number }[])[0]?.id_venda,
+      (
+        JSON.parse(await api(ip, "vendasAbertas", comToken)) as { id_venda: number; tipo_venda: string }[]
+      ).find((v) => v.tipo_venda === "MESA")?.id_venda,
     ),
   };
 }
@@ -80,14 +83,18 @@ async function abrirAparelho(c: Contexto, prefs: Record<string, string>): Promis
 
 // The scripts run in the page are texts, not functions: tsx's name helpers would not exist there.
 
-/** From the push of "/AddProdutos" to the first frame painted with the segments grid. */
+/**
+ * From the tap on "Adicionar produtos" in the sale's actions dialog to the first frame painted
+ * with the segments grid.
+ */
 async function abrirAtePintar(page: Page, idVenda: number): Promise<number> {
+  await page.locator(`[data-route="/Principal"] [data-venda="${idVenda}"]`).first().tap();
+  await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).waitFor();
   return page.evaluate(`(async () => {
     const grade = () => document.querySelector('[data-route="/AddProdutos"] [aria-label="Segmentos"] button');
-    const pedidos = window.__orlaSimulacao && window.__orlaSimulacao.pedidos;
-    if (!pedidos) throw new Error("sem a entrada de teste do pedido");
+    const botao = document.querySelector('[role="dialog"] [aria-label="Adicionar produtos"]');
     const t0 = performance.now();
-    await pedidos.abrir(${idVenda});
+    botao.click();
     await new Promise((ok) => {
       const olha = () => (grade() ? requestAnimationFrame(() => ok()) : requestAnimationFrame(olha));
       olha();

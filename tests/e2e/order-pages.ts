@@ -75,30 +75,26 @@ export class TelaFinalizar {
 }
 
 /**
- * Opens the classic order screen of sale `idVenda` on a device that signed in earlier. The sale
- * is fetched by the app from the stand-in and the route pushed through the browser build's test
- * entry, until the sale-actions dialog leads there as a waiter would go.
+ * Opens the classic order screen of sale `idVenda` as a waiter does, on a device that signed in
+ * earlier: the sale's card on the main screen, then "Adicionar produtos" in its actions dialog.
  */
 export async function abrirTelaPedido(
   page: Page,
   stand: StandIn,
   idVenda: number,
   e: Entrada = {},
-): Promise<{ pedido: TelaPedido; outro: OutroAparelho }> {
+): Promise<{ pedido: TelaPedido; outro: OutroAparelho; principal: TelaPrincipal }> {
   const outro = await aparelhoJaConectado(page, stand, e);
   const principal = new TelaPrincipal(page);
   await principal.abrir(stand.appUrl);
-  await empurrarTelaPedido(page, idVenda);
-  return { pedido: new TelaPedido(page), outro };
+  await entrarNoPedido(page, principal, idVenda);
+  return { pedido: new TelaPedido(page), outro, principal };
 }
 
-/** Pushes "/AddProdutos" for a sale through the browser build's test entry. */
-export async function empurrarTelaPedido(page: Page, idVenda: number): Promise<void> {
-  const aberta = await page.evaluate((id) => {
-    const pedidos = window.__orlaSimulacao?.pedidos as { abrir(id: number): Promise<boolean> } | undefined;
-    return pedidos ? pedidos.abrir(id) : false;
-  }, idVenda);
-  expect(aberta).toBe(true);
+/** From the main screen: the sale's card, then "Adicionar produtos". */
+export async function entrarNoPedido(page: Page, principal: TelaPrincipal, idVenda: number): Promise<void> {
+  await principal.venda(idVenda).tap();
+  await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).tap();
   await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutos");
 }
 

@@ -2,7 +2,7 @@
 // against the stand-in: the prices the waiter sees, the batch the server receives, the sale's
 // consumption and amounts afterwards, a stock refusal, and sends that must happen only once.
 import { expect, test } from "./fixtures";
-import { abrirTelaPedido, empurrarTelaPedido, lotesEnviados, TelaFinalizar } from "./order-pages";
+import { abrirTelaPedido, entrarNoPedido, lotesEnviados, TelaFinalizar } from "./order-pages";
 import { telaVisivel } from "./signin-page";
 
 interface ItemConsumo {
@@ -145,7 +145,7 @@ test("a stock refusal lists the products short, updates the menu's stock, and th
   stand,
 }) => {
   await stand.control("fixture", { parametros: { verificarEstoques: true } });
-  const { pedido, outro } = await abrirTelaPedido(page, stand, 101);
+  const { pedido, outro, principal } = await abrirTelaPedido(page, stand, 101);
   await pedido.segmento("Bebidas");
   await pedido.produto("Água Mineral").tap();
   await pedido.mais("Sem gás");
@@ -194,7 +194,7 @@ test("a stock refusal lists the products short, updates the menu's stock, and th
   expect(chaves[0]).toBe(chaves[1]);
 
   // The held menu learnt the stock: the water is now out of stock on a new order screen.
-  await empurrarTelaPedido(page, 101);
+  await entrarNoPedido(page, principal, 101);
   await pedido.segmento("Bebidas");
   await expect(pedido.produto("Água Mineral")).toBeDisabled();
   await expect(pedido.tela.locator('[data-produto="Água Mineral"]')).toContainText("Sem estoque");

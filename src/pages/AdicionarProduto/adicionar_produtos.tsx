@@ -18,7 +18,7 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { Bandeira } from "../../Comunicacao/Bandeira";
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
@@ -27,7 +27,6 @@ import { ToastWidget } from "../../elements/toast_widget";
 import { useApp } from "../../helpers/app_config";
 import { Helper } from "../../helpers/helper";
 import { formataReais } from "../../helpers/money";
-import type { Impressora } from "../../models/cardapio";
 import type { Venda } from "../../models/venda";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
@@ -40,6 +39,7 @@ import {
   parametrosSetting,
   saveSemAguardar,
 } from "../../repository/settings_repository";
+import { mostrarAlertDialogImpressoras } from "../Configuracao/alert_dialog_impressoras";
 import {
   _AdicionarPedidoWidgetState,
   LIMITE_OBSERVACAO,
@@ -47,11 +47,8 @@ import {
 } from "./adicionar_produtos_state";
 import { abrirAlteraQtd, FaixaTitulo } from "./elements/alert_altera_qtd_widget";
 import { abrirSelecaoMultidivisor } from "./elements/selecao_multidivisor_widget";
-import { registrarEntradaSimulada } from "./entrada_simulada";
 import { useEstado } from "./use_estado";
 import { PainelItem, ProdutosView, ResultadosPesquisa, SegmentosView } from "./views_adicionar";
-
-registrarEntradaSimulada();
 
 /** The exit question of a screen with annotated lines; true for "Confirmar". */
 function perguntaSair(linhas: number): Promise<boolean> {
@@ -66,56 +63,6 @@ function perguntaSair(linhas: number): Promise<boolean> {
       </Box>
     ))
     .then((r) => r === true);
-}
-
-/**
- * The sector dialog "Selecione o Setor": the size's printers with the first preselected.
- * "Confirmar" yields the chosen one, anything else nothing.
- */
-function escolheSetor(impressoras: Impressora[]): Promise<Impressora | undefined> {
-  return navigation.showDialog<Impressora>((fechar) => (
-    <DialogoSetor impressoras={impressoras} fechar={fechar} />
-  ));
-}
-
-function DialogoSetor({
-  impressoras,
-  fechar,
-}: {
-  impressoras: Impressora[];
-  fechar: (i?: Impressora) => void;
-}) {
-  const theme = useTheme();
-  const [escolhida, setEscolhida] = useState(() => impressoras[0]);
-  return (
-    <Box>
-      <FaixaTitulo texto="Selecione o Setor" />
-      <Box role="radiogroup" sx={{ p: 1 }}>
-        {impressoras.map((i) => {
-          const marcada = i === escolhida;
-          return (
-            <Button
-              key={i.idImpressora}
-              role="radio"
-              aria-checked={marcada}
-              fullWidth
-              onClick={() => setEscolhida(i)}
-              sx={{
-                justifyContent: "flex-start",
-                textTransform: "none",
-                color: marcada ? "white" : theme.orla.hintColor,
-                backgroundColor: marcada ? theme.orla.hintColor : "transparent",
-                "&:hover": { backgroundColor: marcada ? theme.orla.hintColor : "transparent" },
-              }}
-            >
-              {i.descricao}
-            </Button>
-          );
-        })}
-      </Box>
-      <BotoesParaAcoes aoConfirmar={() => fechar(escolhida)} />
-    </Box>
-  );
 }
 
 /** The screen's ties to the settings, the server, the dialogs and the navigation. */
@@ -138,7 +85,7 @@ function servicosReais(fechar: () => void): ServicosPedido {
     buscaVendaIndividual: (id) => conVI.buscaVendaIndividual(id),
     dialogoPeso: () => abrirAlteraQtd(),
     dialogoSabores: (candidatos, escolhidos, max) => abrirSelecaoMultidivisor(candidatos, escolhidos, max),
-    dialogoSetor: (impressoras) => escolheSetor(impressoras),
+    dialogoSetor: (impressoras) => mostrarAlertDialogImpressoras(impressoras),
     dialogoSair: (n) => perguntaSair(n),
     fechar,
     abrirFinalizacao: (pedido, venda) => navigation.pushNamed("/FinalizarPedido", [pedido, venda]),
