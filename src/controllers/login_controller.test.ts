@@ -9,6 +9,7 @@ import { navigation } from "../navigation/navigation";
 import { PreferenciasEmMemoria, usarPreferencias } from "../platform/preferencias";
 import {
   conexaoSetting,
+  estado,
   formasDePagamento,
   parametrosSetting,
   resetEstado,
@@ -145,6 +146,13 @@ describe("LoginController.login", () => {
     servidorDeAcesso(servidor, usuario(idMesa, idFuncao));
     await controlador().login();
     expect(rotas()).toEqual(pilha);
+  });
+
+  it("clears an expiry left by the previous session", async () => {
+    estado.sessaoExpirada = true;
+    servidorDeAcesso(servidor, usuario(0, 2));
+    await controlador().login();
+    expect(estado.sessaoExpirada).toBe(false);
   });
 
   it("routes a user the server refuses to describe to the main screen", async () => {

@@ -15,6 +15,7 @@ import {
   aplicaParametros,
   CHAVE_CONEXAO,
   conexaoSetting,
+  estado,
   save,
 } from "../repository/settings_repository";
 
@@ -78,6 +79,8 @@ export class LoginController {
       dados.usuario = usuario;
       // Token and user are stored together, once.
       await save(CHAVE_CONEXAO, dados);
+      // A fresh token: an expiry seen by the previous session's watch no longer holds.
+      estado.sessaoExpirada = false;
       this.entrar(usuario);
     } catch (e) {
       // Never the reply itself: a token request's body may hold the token.
