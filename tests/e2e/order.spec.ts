@@ -2,6 +2,7 @@
 // against the stand-in: the prices the waiter sees, the batch the server receives, the sale's
 // consumption and amounts afterwards, a stock refusal, and sends that must happen only once.
 import { expect, test } from "./fixtures";
+import { aparelhoJaConectado, OutroAparelho, TelaPrincipal } from "./main-pages";
 import { abrirTelaPedido, entrarNoPedido, lotesEnviados, TelaFinalizar } from "./order-pages";
 import { telaVisivel } from "./signin-page";
 
@@ -292,6 +293,55 @@ test("with the flavour dialog, codes, 'Anotar e permanecer' and the sale note: a
   const posts = (await stand.log()).filter((r) => r.method === "POST").map((r) => [r.path, r.body]);
   expect(posts.map((p) => p[0])).toEqual(["alterarObservacao", "inserirItens"]);
   expect(posts[0]?.[1]).toBe('{"id_venda":104,"observacao":"Perto da janela"}');
+});
+
+test("the favourites panel of the sale's actions sends one line by itself, once, and closes the dialog", async ({
+  page,
+  stand,
+}) => {
+  const api = await OutroAparelho.entrar(stand);
+  const coxinha = await idProdutoTamanho(api, "Coxinha");
+  const outro = await aparelhoJaConectado(page, stand, {
+    impressao: {
+      quantidadeInicialFavoritos: 1,
+      produtosFavoritos: [
+        {
+          id_produto_tamanho: coxinha,
+          id_imagem: 1702,
+          descricao: "Coxinha",
+          segmento: "Salgados",
+          tamanho: "Unidade",
+        },
+      ],
+    },
+  });
+  const principal = new TelaPrincipal(page);
+  const menu = page.waitForResponse((r) => r.url().endsWith("/produtos/1"));
+  await principal.abrir(stand.appUrl);
+  await (await menu).finished();
+  const itensAntes = (JSON.parse(await outro.get("consumo/104")) as unknown[]).length;
+
+  await principal.venda(104).tap();
+  const dialogo = page.getByRole("dialog");
+  const painel = dialogo.getByTestId("favoritos");
+  await expect(painel.getByRole("combobox", { name: "Produto favorito" })).toContainText("Coxinha - Unidade");
+  const anotar = painel.getByRole("button", { name: "Anotar" });
+  await painel.getByRole("button", { name: "Menos um favorito" }).tap();
+  await expect(anotar).toBeDisabled();
+  for (let i = 0; i < 3; i++) await painel.getByRole("button", { name: "Mais um favorito" }).tap();
+  await expect(painel.getByLabel("Quantidade do favorito")).toHaveText("3");
+  await anotar.dblclick();
+  await expect(page.getByText("Pedido anotado!")).toBeVisible();
+  await expect(dialogo).toBeHidden();
+
+  const lotes = await lotesEnviados(stand);
+  expect(lotes).toHaveLength(1);
+  expect(lotes[0]?.body).toContain('"quantidade":3.0,');
+  expect(lotes[0]?.body).toContain('"valor_venda":7.5,');
+  const consumo = JSON.parse(await outro.get("consumo/104")) as ItemConsumo[];
+  expect(consumo.slice(itensAntes).map((i) => [i.produtos[0]?.produto, i.entregas[0]?.quantidade])).toEqual([
+    ["Coxinha", 3],
+  ]);
 });
 
 /** The id of a product's only size in the stand-in's menu. */
