@@ -1,0 +1,166 @@
+// The bill against the stand-in: the bill dialog with its presets and typed change, and the bill
+// image screen, shown from the server's 80 mm image and printed on a paired Bluetooth printer
+// through the card terminal's application or by the server.
+import type { Page } from "@playwright/test";
+import { PNG } from "pngjs";
+import { expect, type StandIn, test } from "./fixtures";
+import { aparelhoJaConectado, type Entrada, TelaPrincipal } from "./main-pages";
+import { telaVisivel } from "./signin-page";
+import { simular } from "./simulacao";
+
+/** A device that signed in earlier, on its main screen. */
+async function noPrincipal(page: Page, stand: StandIn, e: Entrada = {}) {
+  const outro = await aparelhoJaConectado(page, stand, e);
+  await new TelaPrincipal(page).abrir(stand.appUrl);
+  return outro;
+}
+
+/** Opens a bill screen or dialog for a sale through the browser build's test entry. */
+async function abrir(page: Page, qual: "conta" | "imagem", idVenda: number): Promise<void> {
+  const ok = await page.evaluate(
+    ({ qual, idVenda }) =>
+      (window.__orlaSimulacao?.contas as Record<string, (id: number) => Promise<boolean>>)[qual]?.(idVenda),
+    { qual, idVenda },
+  );
+  expect(ok).toBe(true);
+}
+
+async function corposPost(stand: StandIn, caminho: string): Promise<string[]> {
+  return (await stand.log()).filter((r) => r.method === "POST" && r.path === caminho).map((r) => r.body);
+}
+
+test.describe("bill dialog", () => {
+  test("a tab's bill with a change preset is printed by the server with that note", async ({
+    page,
+    stand,
+  }) => {
+    await noPrincipal(page, stand);
+    await abrir(page, "conta", 201);
+    const dialogo = page.getByRole("dialog");
+    await expect(dialogo.getByRole("heading", { name: "Impressão de conta" })).toBeVisible();
+    const campo = dialogo.getByRole("textbox", { name: "Troco" });
+    await expect(campo).toBeDisabled();
+
+    // A typed change counts only while "Troco manual" is on.
+    await dialogo.getByRole("button", { name: "Troco manual" }).tap();
+    await expect(campo).toBeEnabled();
+    await campo.fill("25");
+    await dialogo.getByRole("button", { name: "Troco para 50" }).tap();
+    await expect(dialogo.getByRole("button", { name: "Troco para 50" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(dialogo.getByRole("button", { name: "Troco manual" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    await expect(campo).toBeDisabled();
+    await expect(campo).toHaveValue("25");
+
+    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(dialogo).toBeHidden();
+    expect(await corposPost(stand, "imprimirConta")).toEqual([
+      '{"id_venda":201,"observacao":"Troco para R$50","troco":0.0,"auto_atendimento":false,"imprimir":true}',
+    ]);
+    const [conta] = (await stand.prints()).filter((p) => p.kind === "conta");
+    expect(conta?.idVenda).toBe(201);
+    expect(conta?.linhas).toContain("Troco para R$50");
+  });
+
+  test("an unreadable change sends nothing; without an answer the dialog stays; a change typed with a comma", async ({
+    page,
+    stand,
+  }) => {
+    await noPrincipal(page, stand);
+    await abrir(page, "conta", 202);
+    const dialogo = page.getByRole("dialog");
+    const campo = dialogo.getByRole("textbox", { name: "Troco" });
+    await dialogo.getByRole("button", { name: "Troco manual" }).tap();
+
+    // Not an amount: nothing is sent.
+    await campo.fill("-5");
+    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(dialogo).toBeVisible();
+
+    // No answer: the dialog stays for another try, which then goes through.
+    await stand.fault({ path: "imprimirConta", method: "POST", status: 500, times: 1 });
+    await campo.fill("70,50");
+    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+    await expect.poll(async () => (await corposPost(stand, "imprimirConta")).length).toBe(1);
+    await expect(dialogo).toBeVisible();
+    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(dialogo).toBeHidden();
+    const corpos = await corposPost(stand, "imprimirConta");
+    expect(corpos[1]).toBe(
+      '{"id_venda":202,"observacao":"","troco":70.5,"auto_atendimento":false,"imprimir":true}',
+    );
+    const [conta] = (await stand.prints()).filter((p) => p.kind === "conta");
+    expect(conta?.linhas.some((l) => l.startsWith("Troco para") && l.endsWith("R$ 70,50"))).toBe(true);
+  });
+});
+
+test.describe("bill image", () => {
+  test("the 80 mm bill is shown and printed on the paired Bluetooth printer with its exact bytes", async ({
+    page,
+    stand,
+  }) => {
+    await noPrincipal(page, stand, {
+      impressao: { bluetoothPrinterName: "MPT-II", bluetoothPrinterMAC: "66:02:BD:0A:11:7C" },
+    });
+    await abrir(page, "imagem", 101);
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/ContaImagem");
+    const tela = page.locator('[data-route="/ContaImagem"]');
+    await expect(tela.getByRole("heading", { name: "MESA 3" })).toBeVisible();
+    const imagem = tela.getByRole("img", { name: "Conta" });
+    await expect(imagem).toBeVisible();
+    const src = (await imagem.getAttribute("src")) ?? "";
+    const base64 = src.replace(/^data:image\/png;base64,/, "");
+    const png = PNG.sync.read(Buffer.from(base64, "base64"));
+    expect(png.width).toBe(576); // 80 mm at 203 dpi
+
+    await tela.getByRole("button", { name: "Imprimir" }).tap();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+    const chamadas = await simular<{ metodo: string; argumentos: Record<string, unknown> }[]>(
+      page,
+      "terminal",
+      "chamadas",
+    );
+    expect(chamadas).toEqual([
+      { metodo: "imprimeBluetooth", argumentos: { impressoraBT: "66:02:BD:0A:11:7C", imagem: base64 } },
+    ]);
+    const log = await stand.log();
+    expect(log.filter((r) => r.path.startsWith("conta80Imagem/")).map((r) => r.path)).toEqual([
+      "conta80Imagem/101",
+    ]);
+    expect(log.some((r) => r.path.startsWith("imprimirConta"))).toBe(false);
+  });
+
+  test("without a Bluetooth printer the server prints the bill; a tab's title carries its number", async ({
+    page,
+    stand,
+  }) => {
+    await noPrincipal(page, stand);
+    await abrir(page, "imagem", 201);
+    const tela = page.locator('[data-route="/ContaImagem"]');
+    await expect(tela.getByRole("heading", { name: "12 - Comanda Rafael" })).toBeVisible();
+    await expect(tela.getByRole("img", { name: "Conta" })).toBeVisible();
+    await tela.getByRole("button", { name: "Imprimir" }).tap();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+    await expect
+      .poll(async () => (await stand.prints()).filter((p) => p.kind === "conta").map((p) => p.idVenda))
+      .toEqual([201]);
+    expect(await simular<unknown[]>(page, "terminal", "chamadas")).toEqual([]);
+  });
+
+  test("a bill image that does not come says so and offers no Bluetooth print", async ({ page, stand }) => {
+    await noPrincipal(page, stand, { impressao: { bluetoothPrinterMAC: "66:02:BD:0A:11:7C" } });
+    await stand.fault({ path: "conta80Imagem/103", status: 500 });
+    await abrir(page, "imagem", 103);
+    const tela = page.locator('[data-route="/ContaImagem"]');
+    await expect(tela.getByRole("alert")).toHaveText("Não foi possível carregar a conta");
+    await expect(tela.getByRole("button", { name: "Imprimir" })).toBeDisabled();
+    await tela.getByRole("button", { name: "Voltar" }).tap();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+    expect(await simular<unknown[]>(page, "terminal", "chamadas")).toEqual([]);
+  });
+});
