@@ -17,11 +17,7 @@ async function noPrincipal(page: Page, stand: StandIn, e: Entrada = {}) {
 
 /** Opens a bill screen or dialog for a sale through the browser build's test entry. */
 async function abrir(page: Page, qual: "conta" | "imagem", idVenda: number): Promise<void> {
-  const ok = await page.evaluate(
-    ({ qual, idVenda }) =>
-      (window.__orlaSimulacao?.contas as Record<string, (id: number) => Promise<boolean>>)[qual]?.(idVenda),
-    { qual, idVenda },
-  );
+  const ok = await simular<boolean>(page, "contas", qual, idVenda);
   expect(ok).toBe(true);
 }
 
