@@ -26,6 +26,7 @@ import type { Pedidos } from "../../models/pedidos";
 import type { Venda } from "../../models/venda";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type Entry, navigation } from "../../navigation/navigation";
+import { impressorasBluetooth } from "../../platform/bluetooth";
 import { conexaoSetting, estado } from "../../repository/settings_repository";
 import { LIMITE_OBSERVACAO } from "./adicionar_produtos_state";
 import { abrirProdutosSemEstoque } from "./elements/alert_produtos_sem_estoque_widget";
@@ -64,6 +65,7 @@ function servicosReais(proprio: Entry | null): ServicosFinalizacao {
       if (telaDePedido) navigation.popEntry(telaDePedido);
     },
     autoAtendimento: () => estado.modoAutoAtendimento,
+    impressoraConectada: () => impressorasBluetooth().conectado(),
   };
 }
 

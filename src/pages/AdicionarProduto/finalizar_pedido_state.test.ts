@@ -86,6 +86,9 @@ function tela(
       reg.ordem.push("fechou");
     },
     autoAtendimento: () => init.auto ?? false,
+    impressoraConectada: async () => {
+      throw new Error("Bluetooth indisponível");
+    },
   };
   const pedido = new Pedidos(
     9,

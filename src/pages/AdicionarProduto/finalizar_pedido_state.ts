@@ -21,6 +21,8 @@ export interface ServicosFinalizacao {
   /** Closes this screen and the order screen beneath it, those two and no other. */
   fecharTelas(): void;
   autoAtendimento(): boolean;
+  /** Whether the configured Bluetooth printer is connected; may fail. */
+  impressoraConectada(): Promise<boolean>;
 }
 
 export class _FinalizarPedidoWidgetState {
@@ -62,6 +64,21 @@ export class _FinalizarPedidoWidgetState {
 
   montar(): void {
     this.mounted = true;
+    void this._connect();
+  }
+
+  /**
+   * The configured Bluetooth printer, asked whether it is connected. Whatever the answer, the
+   * screen draws again; a failure shows nothing. (The platform offers no connect by name and
+   * address yet, so a printer that is not connected stays so.)
+   */
+  async _connect(): Promise<void> {
+    try {
+      await this.servicos.impressoraConectada();
+    } catch {
+      // An unreachable printer is no concern of the order.
+    }
+    this.rebuild();
   }
 
   desmontar(): void {

@@ -1,0 +1,462 @@
+// The state and operations of the quick order screen. It browses the menu as the classic order
+// screen does (segments, segment sizes, the multi-flavour selection, the search, the title, the
+// sale reload and the way to the confirmation are the classic screen's own), but an item is not
+// configured one size and flavour at a time: every size-and-flavour row of the open product has
+// its own count and options, and one "Anotar" turns every counted row of the working set into a
+// line of the batch.
+
+import { deCentavos, multiplicaReais, paraCentavos, somaReais } from "../../../helpers/money";
+import type { ProdutoCardapio, ProdutoTamanhoValorSabor, Segmento } from "../../../models/cardapio";
+import { EntregaPedido, ItemPT, Pedido } from "../../../models/pedidos";
+import type { Venda } from "../../../models/venda";
+import {
+  _AdicionarPedidoWidgetState,
+  produtoVazio,
+  type ServicosPedido,
+  saborVazio,
+  segmentoVazio,
+  tamanhoPlaceholder,
+} from "../adicionar_produtos_state";
+import { ajustaValorVenda, anotaOpcoes, copiaPorcao, type OpcoesAnotadas, totalDoPedido } from "../anotacao";
+import { divisoresDosProdutos, temDoisDivisoresDistintos } from "../estrutura_cardapio";
+import { lePeso } from "../peso";
+import { precoBase, tamanhoDoProduto } from "../precificacao";
+import {
+  CONTAGEM_VISIVEL_MAIS,
+  calculaValorAdicionais,
+  definePrecoCombinado,
+  ehProdutoSimples,
+  precoDaLinha,
+  zeraLinhas,
+} from "./linha_agil";
+
+/** A count or weight as the annotate button writes it: 3, 1.5, 0.35. */
+export function textoQuantidade(q: number): string {
+  return String(Math.round(q * 1e6) / 1e6);
+}
+
+/** "Anotar 1 produto", "Anotar 3 produtos", "Anotar 0.35 produto". */
+export function rotuloAnotar(q: number): string {
+  return `Anotar ${textoQuantidade(q)} produto${q > 1 ? "s" : ""}`;
+}
+
+export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState {
+  /** The working set: the rows the annotate row counts and "Anotar" turns into lines. */
+  tamanhoSabores: ProdutoTamanhoValorSabor[] = [];
+  quantidadeTotalAnotar = 0;
+  valorTotalAnotar = 0;
+
+  /** The menu whose rows were last put back to zero. */
+  private menuZerado: readonly Segmento[] | null = null;
+
+  constructor(venda: Venda, servicos: ServicosPedido) {
+    super(venda, servicos);
+    // Every row of the menu starts from zero with its own price: counts, options and prices left
+    // by an earlier opening (or a menu fresh from the server, which carries no row price) never
+    // reach this batch.
+    this.zeraCardapio();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Opening and the menu
+
+  /** This screen never loads the menu: with none, the segments grid stays empty. */
+  override montar(): void {
+    this.mounted = true;
+  }
+
+  private zeraCardapio(): void {
+    const menu = this.servicos.cardapio();
+    if (menu === this.menuZerado) return;
+    this.menuZerado = menu;
+    for (const s of menu) for (const p of s.produtos) zeraLinhas(p);
+  }
+
+  /** A menu that arrives while the screen is open: its rows start from zero, and it is searched. */
+  override aoNovoCardapio(): void {
+    this.zeraCardapio();
+    super.aoNovoCardapio();
+  }
+
+  /** As the classic title, but the open segment stays in it while the product panel is shown. */
+  override pesquisaOff(): void {
+    super.pesquisaOff();
+    this.titulo = [this.titulo[0], this.segmento.descricao];
+  }
+
+  private configuracao() {
+    try {
+      return this.servicos.configuracoes();
+    } catch {
+      return { permitirProdutoValorZero: false };
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Totals and prices
+
+  /** Recomputes the working set's totals and shows them. */
+  atualizaQuantidadeValor(): void {
+    let q = 0;
+    let centavos = 0;
+    for (const row of this.tamanhoSabores) {
+      q += row.quantidade;
+      centavos += paraCentavos(multiplicaReais(row.valorTotal, row.quantidade));
+    }
+    // A sum of weights keeps no binary tail: 0.1 + 0.2 is 0.3.
+    this.quantidadeTotalAnotar = Math.round(q * 1e6) / 1e6;
+    this.valorTotalAnotar = deCentavos(centavos);
+    this.rebuild();
+  }
+
+  /**
+   * The open product's unit price. A working set of one flavourless row carries the price of the
+   * whole item (a multi-flavour item's combined price) in that row, with the row's own options.
+   */
+  override calculaValorProduto(): void {
+    const base = deCentavos(precoBase(this, this.servicos.parametros().precoMedio).centavos);
+    this.valorUnitario = base;
+    const [unica, ...outras] = this.tamanhoSabores;
+    if (unica && outras.length === 0 && unica.idSabor === 0) {
+      definePrecoCombinado(unica, base);
+      calculaValorAdicionais(unica);
+    }
+    this.valorUnitario = somaReais(this.valorUnitario, this.sabor.valorAdicional);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Segments, products and the working set
+
+  override carregaSegmento(): void {
+    this.produtos = this.segmento.produtos;
+    this.produtosDivisoresSelecionados = [];
+    const { divisores, algumTamanhoComDois } = divisoresDosProdutos(this.segmento.produtos);
+    this.divisores = divisores;
+    this.divisoresFiltrado = divisores;
+    this.segmentoComDivisores = algumTamanhoComDois && temDoisDivisoresDistintos(divisores);
+    this.entraModoMultiSabores();
+    this.exibeProdutos = true;
+    this.exibeSegmentos = false;
+    this.exibeConfiguracao = false;
+    this.pesquisaOff();
+    for (const p of this.produtos) zeraLinhas(p);
+    this.produtosSelecionados = [];
+    this.atualizaQuantidadeValor();
+  }
+
+  /** With multi-flavour mode the first segment size is chosen; otherwise none. */
+  private entraModoMultiSabores(): void {
+    const primeiro = this.segmento.tamanhos[0];
+    if (this.segmentoComDivisores && primeiro) {
+      this.selecaoMultipla = true;
+      this.tamanhoSegmentoSelecionado = 0;
+      this.idTamanhoSegmento = primeiro.idTamanho;
+      this.tamanho = primeiro.descricao;
+      this.filtraDivisoresPorTamanho(primeiro.idTamanho);
+    } else {
+      // A segment without sizes cannot work in multi-flavour mode.
+      this.segmentoComDivisores = false;
+      this.selecaoMultipla = false;
+      this.tamanhoSegmentoSelecionado = -1;
+      this.idTamanhoSegmento = 0;
+    }
+  }
+
+  /** Every counted row of the products shown, in order. */
+  private linhasContadasDosProdutos(): ProdutoTamanhoValorSabor[] {
+    return this.produtos.flatMap((p) => p.tamanhosSabor.filter((r) => r.quantidade > 0));
+  }
+
+  /** The "+" on a simple product's card. */
+  incrementaProdutoSimples(produto: ProdutoCardapio): void {
+    const row = produto.tamanhosSabor[0];
+    if (!row || !ehProdutoSimples(produto)) return;
+    if (this.controleEstoque && row.estoque < row.quantidade + 1) {
+      this.servicos.toast("Limite de estoque");
+      return;
+    }
+    if (row.quantidade > CONTAGEM_VISIVEL_MAIS) return;
+    row.quantidade += 1;
+    row.valorTotal = precoDaLinha(row);
+    this.tamanhoSabores = this.linhasContadasDosProdutos();
+    this.atualizaQuantidadeValor();
+  }
+
+  /** The "-" on a simple product's card. */
+  decrementaProdutoSimples(produto: ProdutoCardapio): void {
+    const row = produto.tamanhosSabor[0];
+    if (!row || !ehProdutoSimples(produto) || row.quantidade <= 0) return;
+    row.quantidade -= 1;
+    this.tamanhoSabores = this.linhasContadasDosProdutos();
+    this.atualizaQuantidadeValor();
+  }
+
+  /**
+   * A row element changed its count or its options. The row keeps the quantity it has: a weighed
+   * row's 0.35 kg stays 0.35 through option changes.
+   */
+  alteraQuantidadeLinha(row: ProdutoTamanhoValorSabor, n: number): void {
+    row.quantidade = n;
+    row.valorTotal = somaReais(precoDaLinha(row), row.valorAdicionais);
+    this.atualizaQuantidadeValor();
+  }
+
+  /** Puts a product back to zero (its rows, its options, its selection mark). */
+  zeraLinhas(produto: ProdutoCardapio): void {
+    zeraLinhas(produto);
+  }
+
+  override abrirProduto(index: number): void {
+    const p = this.produtos[index];
+    if (!p) return;
+    this.produto = p;
+    this.exibeProdutos = false;
+    this.exibeSegmentos = false;
+    this.exibeConfiguracao = true;
+    this.abertoPelaPesquisa = false;
+    const t =
+      this.idTamanhoSegmento < 1
+        ? p.tamanhos[0]
+        : (tamanhoDoProduto(p, this.idTamanhoSegmento) ?? p.tamanhos[0]);
+    this.ptValor = t ?? tamanhoPlaceholder();
+    this.sabores = this.ptValor.sabores;
+    this.tamanhoSabores = [...p.tamanhosSabor];
+    const [unica, ...outras] = this.tamanhoSabores;
+    if (unica && outras.length === 0 && unica.quantidade === 0) unica.quantidade = 1;
+    this.quantidade = 1;
+    this.sabor = this.sabores[0] ?? saborVazio();
+    this.ptis = [];
+    if (this.ptValor.max > 1) this.alimentaDropDownMultiProdutos(p);
+    this.pesquisaOff();
+    this.calculaValorProduto();
+    this.atualizaQuantidadeValor();
+  }
+
+  override abrirProdutoPesquisa(index: number): void {
+    const p = this.produtosFiltrado[index];
+    if (!p) return;
+    const anterior = this.segmento;
+    this.segmento = this.servicos.cardapio().find((s) => s.idSegmento === p.idSegmento) ?? this.segmento;
+    this.produto = p;
+    this.ptValor = p.tamanhos[0] ?? tamanhoPlaceholder();
+    this.quantidade = 1;
+    this.observacao = "";
+    if (this.ptValor.divisores.length < 2) {
+      this.exibeSegmentos = false;
+      this.exibeProdutos = false;
+      this.segmentoComDivisores = false;
+      this.selecaoMultipla = false;
+      this.exibeConfiguracao = true;
+      this.abertoPelaPesquisa = true;
+      this.tamanhoSabores = [...p.tamanhosSabor];
+      const [unica, ...outras] = this.tamanhoSabores;
+      if (unica && outras.length === 0) unica.quantidade = 1;
+      this.sabores = this.ptValor.sabores;
+      this.sabor = this.sabores[0] ?? saborVazio();
+      this.ptis = [];
+      if (this.ptValor.max > 1) this.alimentaDropDownMultiProdutos(p);
+      this.calculaValorProduto();
+      this.atualizaQuantidadeValor();
+    } else {
+      if (p.idSegmento !== anterior.idSegmento) this.carregaSegmento();
+      this.selecionaProdutoPizza(this.maximoSabores);
+    }
+    this.pesquisaOff();
+  }
+
+  override continuarSelecao(): void {
+    if (this.idTamanhoSegmento === 0) return;
+    const primeiro = this.produtosSelecionados[0];
+    const s = primeiro && tamanhoDoProduto(primeiro, this.idTamanhoSegmento);
+    const row = primeiro?.tamanhosSabor.find((r) => r.idTamanho === this.idTamanhoSegmento);
+    if (!primeiro || !s || !row) return;
+    this.produtosDivisoresSelecionados = this.produtosSelecionados;
+    this.ptValor = s;
+    this.tamanhoSabores = [row];
+    row.quantidade = 1;
+    this.sabores = [];
+    this.sabor = saborVazio();
+    this.ajustaDivisores();
+    this.calculaValorProduto();
+    this.exibeProdutos = false;
+    this.selecaoMultipla = false;
+    this.exibeConfiguracao = true;
+    this.abertoPelaPesquisa = false;
+    this.pesquisaOff();
+    this.atualizaQuantidadeValor();
+  }
+
+  /** The weight of a product sold by weight: every row of the working set takes it. */
+  override async informaPeso(): Promise<void> {
+    const texto = await this.servicos.dialogoPeso();
+    if (!this.mounted) return;
+    const peso = texto === undefined ? null : lePeso(texto);
+    if (peso !== null) this.quantidade = peso;
+    for (const row of this.tamanhoSabores) row.quantidade = this.quantidade;
+    this.atualizaQuantidadeValor();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Back key
+
+  override voltar(): boolean {
+    if (this.pesquisando) {
+      this.pesquisaOff();
+      return true;
+    }
+    if (this.exibeConfiguracao) {
+      // The rows keep their counts: the annotate row stays while something is counted.
+      this.exibeConfiguracao = false;
+      this.exibeProdutos = this.produtos.length > 0;
+      this.selecaoMultipla = this.segmentoComDivisores;
+      this.exibeSegmentos = !this.exibeProdutos;
+      if (this.abertoPelaPesquisa) {
+        this.exibeSegmentos = true;
+        this.exibeProdutos = false;
+      }
+      this.produto = produtoVazio();
+      this.pesquisaOff();
+      return true;
+    }
+    if (this.exibeProdutos || this.selecaoMultipla) {
+      this.exibeConfiguracao = false;
+      this.exibeProdutos = false;
+      this.selecaoMultipla = false;
+      this.exibeSegmentos = true;
+      for (const p of this.produtos) zeraLinhas(p);
+      this.atualizaQuantidadeValor();
+      this.segmento = segmentoVazio();
+      this.produtos = this.segmento.produtos;
+      this.pesquisaOff();
+      return true;
+    }
+    return super.voltar();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Annotating
+
+  /**
+   * Every counted row of the working set, in order, becomes one line of the batch. A row leaves
+   * the count as soon as it has given its line, so when a later row is refused (a group below
+   * its minimum, a line without price) a second press annotates only the rows still counted.
+   */
+  override async anotarProduto(permanecer: boolean): Promise<void> {
+    const cfg = this.configuracao();
+    for (const row of this.tamanhoSabores) {
+      if (row.quantidade <= 0) {
+        row.expandido = false;
+        continue;
+      }
+      const r = anotaOpcoes(row.grupos, row.idSabor);
+      if (!r.ok) {
+        this.servicos.toast(`${r.grupo.descricao} não preenchido!`);
+        // The row shows its groups, the failed one open and flagged.
+        row.expandido = true;
+        this.atualizaQuantidadeValor();
+        return;
+      }
+      if (!cfg.permitirProdutoValorZero && row.valorTotal === 0) {
+        this.servicos.toast("Produto sem valor");
+        this.atualizaQuantidadeValor();
+        return;
+      }
+      this.pedido.itens.push(this.linhaDe(row, r.opcoes));
+      this.totalAnotado = totalDoPedido(this.pedido.itens);
+      row.quantidade = 0;
+      row.expandido = false;
+    }
+    this.observacao = "";
+    this.quantidade = 1;
+    if (permanecer) this.permaneceNoSegmento();
+    else {
+      this.exibeConfiguracao = false;
+      this.exibeProdutos = false;
+      this.exibeSegmentos = true;
+      for (const p of this.produtos) zeraLinhas(p);
+      this.segmento = segmentoVazio();
+      this.produto = produtoVazio();
+    }
+    this.ptis = [];
+    this.pesquisaOff();
+    this.atualizaQuantidadeValor();
+  }
+
+  private linhaDe(row: ProdutoTamanhoValorSabor, opcoes: OpcoesAnotadas): Pedido {
+    if (row.idBandeira === 0) row.idBandeira = 1;
+    const entrega = new EntregaPedido(0, this.observacao, row.quantidade, false, this.venda.embalar, true);
+    const ptis: ItemPT[] =
+      this.ptis.length === 0
+        ? [
+            new ItemPT(
+              row.idProdutoTamanho,
+              row.idImagemProduto,
+              row.segmento,
+              row.produto,
+              row.tamanho,
+              row.tamanho,
+              opcoes.iptis,
+            ),
+          ]
+        : this.ptis.map((p, i) => copiaPorcao(p, i === 0 ? opcoes.iptis : []));
+    const linha = new Pedido(
+      row.idBandeira,
+      row.idSabor,
+      row.idImagemProduto,
+      entrega,
+      row.sabor,
+      row.valorTotal,
+      row.valorTotal,
+      row.valorEmbalagem,
+      opcoes.com,
+      opcoes.sem,
+      ptis,
+    );
+    // A packed sale's line carries its packing price, as the confirmation screen keeps it.
+    ajustaValorVenda(linha);
+    return linha;
+  }
+
+  /** After "Anotar e permanecer": the products of the same segment, nothing counted or selected. */
+  private permaneceNoSegmento(): void {
+    // An item opened from the search stays in its own segment's products.
+    if (this.abertoPelaPesquisa) this.produtos = this.segmento.produtos;
+    this.divisores = [];
+    this.produtosDivisoresSelecionados = [];
+    for (const row of this.tamanhoSabores) row.quantidade = 0;
+    this.tamanhoSabores = [];
+    const { divisores } = divisoresDosProdutos(this.produtos);
+    this.divisores = divisores;
+    this.divisoresFiltrado = divisores;
+    this.segmentoComDivisores = temDoisDivisoresDistintos(divisores);
+    this.entraModoMultiSabores();
+    this.exibeConfiguracao = false;
+    this.exibeProdutos = true;
+    this.exibeSegmentos = false;
+    for (const p of this.produtos) p.selecionado = false;
+    this.produtosSelecionados = [];
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // What the views read
+
+  /** The annotate row: while something is counted and no multi-flavour selection is open. */
+  get exibeAnotar(): boolean {
+    return this.quantidadeTotalAnotar > 0 && !this.selecaoMultipla;
+  }
+
+  /** The selection card of the multi-flavour selection. */
+  get exibeCartaoSelecao(): boolean {
+    return this.exibeProdutos && this.selecaoMultipla;
+  }
+
+  /** The bottom bar: lines in the batch, nothing counted, neither panel nor selection card. */
+  get exibeBarra(): boolean {
+    return (
+      this.exibeAnotados &&
+      !this.exibeConfiguracao &&
+      !this.exibeCartaoSelecao &&
+      this.quantidadeTotalAnotar === 0
+    );
+  }
+}
