@@ -3,7 +3,8 @@
 // consumption and amounts afterwards, a stock refusal, and sends that must happen only once.
 import { expect, test } from "./fixtures";
 import { aparelhoJaConectado, OutroAparelho, TelaPrincipal } from "./main-pages";
-import { abrirTelaPedido, entrarNoPedido, lotesEnviados, TelaFinalizar } from "./order-pages";
+import { TelaAbrirMesa } from "./open-pages";
+import { abrirTelaPedido, entrarNoPedido, lotesEnviados, TelaFinalizar, TelaPedido } from "./order-pages";
 import { telaVisivel } from "./signin-page";
 
 interface ItemConsumo {
@@ -98,6 +99,38 @@ test("a waiter orders a two-flavour pizza with a border, a weighed buffet and tw
   expect(novos[0]?.adicionais.map((a) => [a.descricao, a.com_sem])).toEqual([["Borda de cheddar", true]]);
   const depois = valorProdutos(await outro.get("vendaIndividual/101"));
   expect(Math.round((depois - antes) * 100)).toBe(18175);
+});
+
+test("on a table just opened, a sent order closes order entry and the opening, and the table holds the order", async ({
+  page,
+  stand,
+}) => {
+  const outro = await aparelhoJaConectado(page, stand);
+  const principal = new TelaPrincipal(page);
+  await principal.abrir(stand.appUrl);
+  await principal.emPrincipal.getByRole("button", { name: "Iniciar Venda" }).tap();
+  const abrir = new TelaAbrirMesa(page);
+  await abrir.tocar(1);
+  await abrir.iniciar.tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutos");
+  const pedido = new TelaPedido(page);
+  await expect(pedido.tela.locator("[data-titulo]")).toHaveText("MESA 1");
+  await pedido.segmento("Salgados");
+  await pedido.produto("Pastel").tap();
+  await pedido.escolha("Palmito").tap();
+  await pedido.mais("Azeitona"); // an option of this flavour only
+  await expect(pedido.preco).toHaveText("R$ 12,00  ");
+  await pedido.anotar.tap();
+  await pedido.barra.tap();
+  await new TelaFinalizar(page).finalizar.tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+
+  const abertas = JSON.parse(await outro.get("vendasAbertas")) as { id_venda: number; descricao: string }[];
+  const nova = abertas.find((v) => v.descricao === "MESA 1");
+  const consumo = JSON.parse(await outro.get(`consumo/${nova?.id_venda}`)) as ItemConsumo[];
+  expect(
+    consumo.map((i) => [i.produtos[0]?.produto, i.sabor, i.valor, i.adicionais.map((a) => a.descricao)]),
+  ).toEqual([["Pastel", "Palmito", 12, ["Azeitona"]]]);
 });
 
 test("the search finds a product by name and by its whole code, and the back key walks the views", async ({
