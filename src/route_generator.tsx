@@ -11,6 +11,7 @@ import { ClienteEndereco } from "./pages/ClienteEndereco/cliente_endereco";
 import { ConfiguracoesWidget } from "./pages/Configuracao/configuracoes";
 import { ConfiguracoesAutoAtendimentoWidget } from "./pages/Configuracao/configuracoes_auto_atendimento";
 import { CoresWidget } from "./pages/Configuracao/cores";
+import { DetalhesWidget } from "./pages/DetalhesVenda/detalhes";
 import { ContaImageWidget } from "./pages/ImprimiConta/conta_image_widget";
 import { LoginWidget } from "./pages/Login/login";
 import { RealizarPagamentoVenda } from "./pages/Pagamento/realizar_pagamento_venda";
@@ -47,7 +48,7 @@ const rotas: [string, Builder][] = [
   ["/Cores", () => <CoresWidget />],
   ["/Ambientes", () => <AmbientesWidget />],
   ["/Principal", () => <PrincipalWidget currentTab={0} />],
-  pendente("/DetalhesVenda"),
+  ["/DetalhesVenda", (arg) => <DetalhesWidget venda={arg as Venda} />],
   ["/AddProdutos", (arg) => <AdicionarProdutosWidget venda={arg as Venda} />],
   pendente("/AddProdutosAgil"),
   ["/FinalizarPedido", (arg) => <FinalizarPedidoWidget argumentos={arg as [Pedidos, Venda]} />],

@@ -1,9 +1,64 @@
 // The frame shared by the confirmation dialogs of a sale: a title band 40 high in the theme's
 // secondary colour, and "Cancelar" (30 % of the screen width) beside "Confirmar" (40 %), both
 // 50 high and 8 apart.
-import { Box, Button, Typography, useTheme } from "@mui/material";
+import { Box, Button, Dialog, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { useApp } from "../../helpers/app_config";
+import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
+import { type DialogOptions, navigation } from "../../navigation/navigation";
+
+/**
+ * Shows a sale dialog whose request must not be cut short: while `travado()` holds, neither a
+ * tap outside nor the back key closes it (the answer would otherwise land on a closed dialog,
+ * after its opener had already reloaded). Resolves with the dialog's result when it closes.
+ */
+export function mostraDialogo<T>(
+  conteudo: (fechar: (resultado?: T) => void) => ReactNode,
+  opcoes: { travado?: () => boolean } & Pick<DialogOptions, "maxWidth"> = {},
+): Promise<T | undefined> {
+  return navigation.showDialog<T>(
+    (fechar) => (
+      <MolduraDialogo
+        fechar={() => fechar()}
+        travado={opcoes.travado ?? (() => false)}
+        maxWidth={opcoes.maxWidth}
+      >
+        {conteudo(fechar)}
+      </MolduraDialogo>
+    ),
+    { bare: true },
+  );
+}
+
+function MolduraDialogo({
+  fechar,
+  travado,
+  maxWidth = "sm",
+  children,
+}: {
+  fechar: () => void;
+  travado: () => boolean;
+  maxWidth?: DialogOptions["maxWidth"];
+  children: ReactNode;
+}): ReactNode {
+  const { isTop } = useRoute();
+  useBackHandler(() => travado());
+  return (
+    <Dialog
+      open={isTop}
+      keepMounted
+      fullWidth
+      maxWidth={maxWidth}
+      onClose={(_e, motivo) => {
+        // Escape is the back key, which reaches this entry through the navigator.
+        if (motivo === "escapeKeyDown" || travado()) return;
+        fechar();
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}
 
 export function FaixaDialogo({ children, texto }: { texto?: string; children?: ReactNode }): ReactNode {
   const theme = useTheme();
