@@ -9,7 +9,7 @@ const host = process.env.HOST ?? "127.0.0.1";
 const port = process.env.SERVER_PORT ?? "8888";
 const webPort = process.env.WEB_PORT ?? "8080";
 
-execSync("npx vite build --logLevel warn", {
+execSync("npx vite build --bypass-lock --logLevel warn", {
   stdio: "inherit",
   env: {
     ...process.env,

@@ -27,7 +27,7 @@ export default function globalSetup(): void {
   removeStaleBuilds(join(process.cwd(), ".e2e"));
   const out = join(process.cwd(), ".e2e", `dist-${process.pid}`);
   if (!process.env.E2E_DIST || !existsSync(process.env.E2E_DIST)) {
-    execSync("npx vite build --logLevel warn", {
+    execSync("npx vite build --bypass-lock --logLevel warn", {
       stdio: "inherit",
       env: {
         ...process.env,
