@@ -16,6 +16,8 @@ import {
   formasDePagamento,
   parametrosSetting,
 } from "../../repository/settings_repository";
+import { abrirGerarPixQr } from "../GerarPix/gerar_pix_qr";
+import { abrirImprimirConta } from "../ImprimiConta/imprimi_conta";
 import { abrirAlteraCampoObservacaoVenda } from "../MaisAcoesMesas/observacao";
 import { abrirRecado } from "../MaisAcoesMesas/recado";
 import type { Contexto, Entrada, FontesAcoes } from "./acoes_venda";
@@ -25,10 +27,12 @@ import { abrirGerarQrAutoAtendimento } from "./GerarQrAutoAtendimento";
 /** The entries whose screens and dialogs exist in this build. */
 export const ENTRADAS_DISPONIVEIS: ReadonlySet<Entrada> = new Set<Entrada>([
   "adicionar",
+  "cliente",
   "conta",
   "pagamento",
   "recado",
   "observacao",
+  "pix",
   "online",
 ]);
 
@@ -50,10 +54,6 @@ export function contextoAtual(tipoVenda: string, pix: boolean): Contexto {
   };
 }
 
-function naoDisponivel(nome: string): never {
-  throw new Error(`${nome} não está disponível`);
-}
-
 export function fontesAcoes(): FontesAcoes {
   return {
     bloquearQuandoFinalizando: () => parametrosSetting.value.bloquearQuandoFinalizando,
@@ -62,10 +62,10 @@ export function fontesAcoes(): FontesAcoes {
     ehTerminalCartao,
     abrirTela: (rota, venda) => void navigation.pushNamed(rota, venda),
     substituirPorDetalhes: (venda) => void navigation.pushReplacementNamed("/DetalhesVenda", venda),
-    abrirImprimirConta: () => naoDisponivel("ImprimirConta"),
+    abrirImprimirConta: (venda) => void abrirImprimirConta(venda, true),
     abrirRecado: (venda) => void abrirRecado(venda),
     abrirObservacao: (venda) => void abrirAlteraCampoObservacaoVenda(venda),
-    abrirPix: () => naoDisponivel("GerarPixQr"),
+    abrirPix: (venda) => void abrirGerarPixQr(venda),
     abrirQrAutoAtendimento: (id, imagem) => void abrirGerarQrAutoAtendimento(id, imagem),
     toast: (m) => ToastWidget.toastWidget(m),
     obterConta58mm: (id) => ContaImagem.obterConta58mm(id),
