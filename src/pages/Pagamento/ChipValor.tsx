@@ -23,6 +23,7 @@ const estilo = {
   lineHeight: 1,
   fontWeight: 600,
   whiteSpace: "nowrap",
+  fontFamily: "inherit",
 } as const;
 
 /** One amount entered with a form of payment: "R$ " and the amount on a white rounded box. */

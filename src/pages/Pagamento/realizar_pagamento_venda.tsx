@@ -77,7 +77,13 @@ function CartaoForma({
         onClick={aoTocar}
         disabled={desabilitado}
         aria-label={forma.descricao}
-        sx={{ width: "100%", display: "block", textAlign: "center", color: cores.texto }}
+        sx={{
+          width: "100%",
+          display: "block",
+          textAlign: "center",
+          color: cores.texto,
+          fontFamily: "inherit",
+        }}
       >
         <Box
           sx={{
