@@ -342,6 +342,17 @@ describe("the amount due", () => {
     expect(t.st.valorPagar).toBe(30);
     expect(t.st.ocupado).toBe(false);
   });
+  it("while it is read the cards and the button wait, but the back key still leaves", async () => {
+    const servicos = {
+      ...servicosPagamento(() => {}),
+      formas: () => [DINHEIRO],
+      podeReceber: () => true,
+      buscaVenda: () => new Promise<Venda>(() => {}),
+    };
+    const st = new _realizarPagamentoVendaState(new Venda({ idVenda: 101, valorTotal: 10 }), servicos);
+    void st.carregar();
+    expect([st.ocupado, st.habilitado, st.podeVoltar()]).toEqual([true, false, true]);
+  });
 });
 
 describe("the server's answer", () => {

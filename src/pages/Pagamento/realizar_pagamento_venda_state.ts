@@ -64,6 +64,8 @@ export class _realizarPagamentoVendaState {
   private centavosPagoAntes: number;
 
   private carregado = false;
+  /** The first reading of the sale runs. */
+  private lendoVenda = false;
 
   mounted = false;
   private ouvintes = new Set<() => void>();
@@ -135,9 +137,12 @@ export class _realizarPagamentoVendaState {
     );
   }
 
-  /** The screen leaves by the back key only while no request runs. */
+  /**
+   * The screen leaves by the back key except while a payment, or the check of one, runs: the
+   * waiter must see what became of it. The first reading of the sale does not hold it.
+   */
   podeVoltar(): boolean {
-    return !this.ocupado;
+    return !this.ocupado || this.lendoVenda;
   }
 
   // --- operations ----------------------------------------------------------------------------
@@ -157,6 +162,7 @@ export class _realizarPagamentoVendaState {
       return;
     }
     this.ocupado = true;
+    this.lendoVenda = true;
     this.rebuild();
     try {
       const v = await this.servicos.buscaVenda(this.venda.idVenda);
@@ -165,6 +171,7 @@ export class _realizarPagamentoVendaState {
       // Printed by the call; the amounts given stand.
     } finally {
       this.ocupado = false;
+      this.lendoVenda = false;
       this.rebuild();
     }
   }
