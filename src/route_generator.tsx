@@ -15,6 +15,7 @@ import { DetalhesWidget } from "./pages/DetalhesVenda/detalhes";
 import { ContaImageWidget } from "./pages/ImprimiConta/conta_image_widget";
 import { LoginWidget } from "./pages/Login/login";
 import { RealizarPagamentoVenda } from "./pages/Pagamento/realizar_pagamento_venda";
+import { ParticipacaoVendas } from "./pages/ParticipacaoVenda/participacao_vendas";
 import { QrCode } from "./pages/qr_code/qr_code";
 import { PrincipalWidget } from "./pages/Vendas/PrincipalWidget";
 import { estado } from "./repository/settings_repository";
@@ -58,7 +59,7 @@ const rotas: [string, Builder][] = [
   ["/PagamentoVenda", (arg) => <RealizarPagamentoVenda venda={arg as Venda} />],
   pendente("/PrincipalUser"),
   // Spelt this way by every caller.
-  pendente("/PrincipacaoVenda"),
+  ["/PrincipacaoVenda", () => <ParticipacaoVendas />],
 ];
 
 export const RouteGenerator = {
