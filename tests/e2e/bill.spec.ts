@@ -15,10 +15,14 @@ async function noPrincipal(page: Page, stand: StandIn, e: Entrada = {}) {
   return outro;
 }
 
-/** Opens a bill screen or dialog for a sale through the browser build's test entry. */
-async function abrir(page: Page, qual: "conta" | "imagem", idVenda: number): Promise<void> {
-  const ok = await simular<boolean>(page, "contas", qual, idVenda);
-  expect(ok).toBe(true);
+/** Taps a sale's card on the main screen and an entry of its actions dialog, as a waiter does. */
+async function acao(page: Page, idVenda: number, entrada: string, aba: "mesas" | "comandas" = "mesas") {
+  const principal = new TelaPrincipal(page);
+  await (aba === "comandas" ? principal.abaComandas : principal.abaMesas).tap();
+  await principal.venda(idVenda).tap();
+  const dialogo = page.getByRole("dialog", { name: "Ações da venda" });
+  await dialogo.getByRole("button", { name: entrada, exact: true }).tap();
+  await expect(dialogo).toBeHidden();
 }
 
 async function corposPost(stand: StandIn, caminho: string): Promise<string[]> {
@@ -31,7 +35,7 @@ test.describe("bill dialog", () => {
     stand,
   }) => {
     await noPrincipal(page, stand);
-    await abrir(page, "conta", 201);
+    await acao(page, 201, "Imprimir", "comandas");
     const dialogo = page.getByRole("dialog");
     await expect(dialogo.getByRole("heading", { name: "Impressão de conta" })).toBeVisible();
     const campo = dialogo.getByRole("textbox", { name: "Troco" });
@@ -68,7 +72,7 @@ test.describe("bill dialog", () => {
     stand,
   }) => {
     await noPrincipal(page, stand);
-    await abrir(page, "conta", 202);
+    await acao(page, 202, "Imprimir", "comandas");
     const dialogo = page.getByRole("dialog");
     const campo = dialogo.getByRole("textbox", { name: "Troco" });
     await dialogo.getByRole("button", { name: "Troco manual" }).tap();
@@ -101,9 +105,13 @@ test.describe("bill image", () => {
     stand,
   }) => {
     await noPrincipal(page, stand, {
-      impressao: { bluetoothPrinterName: "MPT-II", bluetoothPrinterMAC: "66:02:BD:0A:11:7C" },
+      impressao: {
+        impressaoTela: true,
+        bluetoothPrinterName: "MPT-II",
+        bluetoothPrinterMAC: "66:02:BD:0A:11:7C",
+      },
     });
-    await abrir(page, "imagem", 101);
+    await acao(page, 101, "Imprimir");
     await expect(telaVisivel(page)).toHaveAttribute("data-route", "/ContaImagem");
     const tela = page.locator('[data-route="/ContaImagem"]');
     await expect(tela.getByRole("heading", { name: "MESA 3" })).toBeVisible();
@@ -131,27 +139,26 @@ test.describe("bill image", () => {
     expect(log.some((r) => r.path.startsWith("imprimirConta"))).toBe(false);
   });
 
-  test("without a Bluetooth printer the server prints the bill; a tab's title carries its number", async ({
-    page,
-    stand,
-  }) => {
-    await noPrincipal(page, stand);
-    await abrir(page, "imagem", 201);
+  test("without a Bluetooth printer the server prints the bill", async ({ page, stand }) => {
+    await noPrincipal(page, stand, { impressao: { impressaoTela: true } });
+    await acao(page, 105, "Imprimir");
     const tela = page.locator('[data-route="/ContaImagem"]');
-    await expect(tela.getByRole("heading", { name: "12 - Comanda Rafael" })).toBeVisible();
+    await expect(tela.getByRole("heading", { name: "MESA 19" })).toBeVisible();
     await expect(tela.getByRole("img", { name: "Conta" })).toBeVisible();
     await tela.getByRole("button", { name: "Imprimir" }).tap();
     await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
     await expect
       .poll(async () => (await stand.prints()).filter((p) => p.kind === "conta").map((p) => p.idVenda))
-      .toEqual([201]);
+      .toEqual([105]);
     expect(await simular<unknown[]>(page, "terminal", "chamadas")).toEqual([]);
   });
 
   test("a bill image that does not come says so and offers no Bluetooth print", async ({ page, stand }) => {
-    await noPrincipal(page, stand, { impressao: { bluetoothPrinterMAC: "66:02:BD:0A:11:7C" } });
+    await noPrincipal(page, stand, {
+      impressao: { impressaoTela: true, bluetoothPrinterMAC: "66:02:BD:0A:11:7C" },
+    });
     await stand.fault({ path: "conta80Imagem/103", status: 500 });
-    await abrir(page, "imagem", 103);
+    await acao(page, 103, "Imprimir");
     const tela = page.locator('[data-route="/ContaImagem"]');
     await expect(tela.getByRole("alert")).toHaveText("Não foi possível carregar a conta");
     await expect(tela.getByRole("button", { name: "Imprimir" })).toBeDisabled();

@@ -5,7 +5,6 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, type StandIn, test } from "./fixtures";
 import { aparelhoJaConectado, TelaPrincipal } from "./main-pages";
 import { telaVisivel } from "./signin-page";
-import { simular } from "./simulacao";
 
 class TelaCliente {
   readonly tela: Locator;
@@ -30,11 +29,21 @@ class TelaCliente {
   }
 }
 
+/** Taps a sale's card on the main screen and an entry of its actions dialog, as a waiter does. */
+async function acao(page: Page, idVenda: number, entrada: string, aba: "mesas" | "comandas" = "mesas") {
+  const principal = new TelaPrincipal(page);
+  await (aba === "comandas" ? principal.abaComandas : principal.abaMesas).tap();
+  await principal.venda(idVenda).tap();
+  const dialogo = page.getByRole("dialog", { name: "Ações da venda" });
+  await dialogo.getByRole("button", { name: entrada, exact: true }).tap();
+  await expect(dialogo).toBeHidden();
+}
+
 async function abrirCliente(page: Page, stand: StandIn, idVenda: number) {
   const outro = await aparelhoJaConectado(page, stand);
   const principal = new TelaPrincipal(page);
   await principal.abrir(stand.appUrl);
-  expect(await simular<boolean>(page, "contas", "cliente", idVenda)).toBe(true);
+  await acao(page, idVenda, "Cliente/Ender.", "comandas");
   await expect(telaVisivel(page)).toHaveAttribute("data-route", "/ClienteEndereco");
   return { outro, principal, cliente: new TelaCliente(page) };
 }

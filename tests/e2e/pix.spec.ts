@@ -6,12 +6,21 @@ import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { expect, type StandIn, test } from "./fixtures";
 import { aparelhoJaConectado, TelaPrincipal } from "./main-pages";
-import { simular } from "./simulacao";
+
+/** Taps a sale's card on the main screen and an entry of its actions dialog, as a waiter does. */
+async function acao(page: Page, idVenda: number, entrada: string, aba: "mesas" | "comandas" = "mesas") {
+  const principal = new TelaPrincipal(page);
+  await (aba === "comandas" ? principal.abaComandas : principal.abaMesas).tap();
+  await principal.venda(idVenda).tap();
+  const dialogo = page.getByRole("dialog", { name: "Ações da venda" });
+  await dialogo.getByRole("button", { name: entrada, exact: true }).tap();
+  await expect(dialogo).toBeHidden();
+}
 
 async function abrirPix(page: Page, stand: StandIn, idVenda: number) {
   const outro = await aparelhoJaConectado(page, stand);
   await new TelaPrincipal(page).abrir(stand.appUrl);
-  expect(await simular<boolean>(page, "contas", "pix", idVenda)).toBe(true);
+  await acao(page, idVenda, "PIX");
   const dialogo = page.getByRole("dialog");
   await expect(dialogo.getByRole("heading", { name: "Informe o valor do pix" })).toBeVisible();
   return { dialogo, outro };

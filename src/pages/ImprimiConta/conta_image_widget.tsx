@@ -14,11 +14,8 @@ import { imprimeBluetoothTerminal } from "../../platform/terminal";
 import { configuracoesSetting } from "../../repository/settings_repository";
 import { useEstadoTela } from "../Vendas/estado_tela";
 import { _ContaImageWidgetState, TEXTO_FALHA_IMAGEM, tituloDaVenda } from "./conta_image_state";
-import { registrarEntradaContas } from "./entrada_simulada";
 // The confirmation screen finds the bill dialog once this module is loaded with the route table.
 import "./imprimi_conta";
-
-registrarEntradaContas();
 
 const brilho = keyframes`0% { opacity: 1; } 50% { opacity: 0.45; } 100% { opacity: 1; }`;
 
