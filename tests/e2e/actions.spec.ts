@@ -180,6 +180,23 @@ test.describe("the compact dialog", () => {
     await expect.poll(async () => (await stand.prints()).filter((p) => p.kind === "online")).toHaveLength(1);
   });
 
+  test("the favourites panel comes first while the device has favourite products", async ({
+    page,
+    stand,
+  }) => {
+    const favorito = {
+      id_produto_tamanho: 1,
+      id_imagem: 1,
+      descricao: "X-Salada",
+      segmento: "Lanches",
+      tamanho: "Único",
+    };
+    await entrar(page, stand, { impressao: { menuReduzido: true, produtosFavoritos: [favorito] } });
+    const a = await abrirAcoes(page, stand.appUrl, 101);
+    await expect(a.dialogo.getByTestId("favoritos")).toBeVisible();
+    await expect(a.dialogo.getByRole("button", { name: "Anotar" })).toBeVisible();
+  });
+
   test("online ordering without an image shows nothing", async ({ page, stand }) => {
     await entrar(page, stand, { impressao: { menuReduzido: true } });
     await stand.fault({

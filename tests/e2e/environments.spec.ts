@@ -55,6 +55,9 @@ test("the house's environments with their free and occupied tables, as the stand
   await expect(resumo.getByTestId("total-ocupadas")).toHaveText("6 Ocupadas");
   await expect(resumo.getByTestId("total-porcentagem")).toHaveText("30%");
   await expect(resumo.getByTestId("total-porcentagem")).toHaveCSS("color", VERDE);
+
+  await page.getByRole("button", { name: "Menu" }).tap();
+  await expect(page.getByRole("navigation", { name: "Menu lateral" })).toBeVisible();
 });
 
 test("figures and colours of given occupancies follow each poll", async ({ page, stand }) => {
