@@ -41,6 +41,7 @@ test.describe("the full dialog", () => {
     expect(await rotulos(dialogo)).toEqual([
       "Adicionar produtos",
       "Imprimir",
+      "Detalhes",
       "Cliente/Ender.",
       "Pagamento",
       "PIX",
@@ -141,6 +142,20 @@ test.describe("the full dialog", () => {
     }
   });
 
+  test("details take the dialog's place; closing them shows the main screen again", async ({
+    page,
+    stand,
+  }) => {
+    await entrar(page, stand);
+    const a = await abrirAcoes(page, stand.appUrl, 101);
+    await a.entrada("Detalhes").tap();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/DetalhesVenda");
+    await expect(a.dialogo).toHaveCount(0);
+    await page.goBack();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
   test("a tab's bill opens the bill dialog", async ({ page, stand }) => {
     await entrar(page, stand);
     const a = await abrirAcoes(page, stand.appUrl, 201, "comandas");
@@ -159,6 +174,7 @@ test.describe("the compact dialog", () => {
     expect(await rotulos(a.dialogo)).toEqual([
       "Adicionar produtos",
       "Cliente/Endereço",
+      "Detalhes",
       "Imprimir conta",
       "Pagamento",
     ]);

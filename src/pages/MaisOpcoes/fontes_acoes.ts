@@ -28,6 +28,7 @@ import { abrirGerarQrAutoAtendimento } from "./GerarQrAutoAtendimento";
 export const ENTRADAS_DISPONIVEIS: ReadonlySet<Entrada> = new Set<Entrada>([
   "adicionar",
   "cliente",
+  "detalhes",
   "conta",
   "pagamento",
   "recado",
