@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expect, type StandIn, test } from "./fixtures";
 import { aparelhoJaConectado, type Entrada, TelaPrincipal } from "./main-pages";
+import { entrarNoPedido, lotesEnviados, TelaFinalizar, TelaPedido } from "./order-pages";
 import { telaVisivel } from "./signin-page";
 import { simular } from "./simulacao";
 
@@ -96,6 +97,34 @@ test.describe("bill dialog", () => {
     );
     const [conta] = (await stand.prints()).filter((p) => p.kind === "conta");
     expect(conta?.linhas.some((l) => l.startsWith("Troco para") && l.endsWith("R$ 70,50"))).toBe(true);
+  });
+
+  test("from the order confirmation the bill is asked without printing, then the order goes with its bill", async ({
+    page,
+    stand,
+  }) => {
+    // The confirmation offers the bill for a delivery: tab 203 has an address.
+    await noPrincipal(page, stand);
+    const principal = new TelaPrincipal(page);
+    await principal.abaComandas.tap();
+    await entrarNoPedido(page, principal, 203);
+    const pedido = new TelaPedido(page);
+    await pedido.segmento("Bebidas");
+    await pedido.produto("Refrigerante").tap();
+    await pedido.anotar.tap();
+    await pedido.barra.tap();
+    const fim = new TelaFinalizar(page);
+    await fim.tela.getByRole("button", { name: "Imprimir Conta" }).tap();
+    const dialogo = page.getByRole("dialog");
+    await dialogo.getByRole("button", { name: "Em débito" }).tap();
+    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+    expect(await corposPost(stand, "imprimirConta")).toEqual([
+      '{"id_venda":203,"observacao":"Em débito","troco":0.0,"auto_atendimento":false,"imprimir":false}',
+    ]);
+    const lotes = await lotesEnviados(stand);
+    expect(lotes).toHaveLength(1);
+    expect(lotes[0]?.body).toMatch(/"id_venda":203,"imprimir":true,/);
   });
 });
 
