@@ -2,7 +2,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import type { Venda } from "../../models/venda";
-import { AcoesVenda, exibeAdicionar, linhasCompleto } from "./acoes_venda";
+import { AcoesVenda, linhasCompleto } from "./acoes_venda";
 import { DialogoProprio } from "./dialogo";
 import { BotaoEntrada, Divisor, PainelFavoritos, ROTULOS_COMPLETO, TituloAcoes } from "./elementos_acoes";
 import { contextoAtual, fontesAcoes, possuiPix } from "./fontes_acoes";
@@ -16,18 +16,14 @@ export function AcoesVendaFullWidget({ venda, fechar }: { venda: Venda; fechar: 
       <TituloAcoes venda={venda} />
       <Box sx={{ p: "5px", pb: 0, overflowY: "auto" }}>
         <PainelFavoritos venda={venda} />
-        {exibeAdicionar(contexto) && (
-          <>
-            <BotaoEntrada
-              entrada="adicionar"
-              rotulo={ROTULOS_COMPLETO.adicionar}
-              altura={85}
-              lado
-              aoPressionar={() => void acoes.executar("adicionar", venda, fechar)}
-            />
-            <Divisor />
-          </>
-        )}
+        <BotaoEntrada
+          entrada="adicionar"
+          rotulo={ROTULOS_COMPLETO.adicionar}
+          altura={85}
+          lado
+          aoPressionar={() => void acoes.executar("adicionar", venda, fechar)}
+        />
+        <Divisor />
         {linhasCompleto(contexto).map((linha, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed places of the dialog
           <Box key={i} data-linha={i}>

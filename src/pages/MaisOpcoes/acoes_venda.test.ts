@@ -14,18 +14,6 @@ import {
 import { ArmazenamentoSimulado } from "./arquivo_conta";
 import { urlDaImagemQr } from "./GerarQrAutoAtendimento";
 
-const TODAS: Entrada[] = [
-  "adicionar",
-  "cliente",
-  "detalhes",
-  "conta",
-  "pagamento",
-  "recado",
-  "observacao",
-  "pix",
-  "online",
-];
-
 function contexto(c: Partial<Contexto> = {}): Contexto {
   return {
     tipoVenda: "MESA",
@@ -33,7 +21,6 @@ function contexto(c: Partial<Contexto> = {}): Contexto {
     bloquearDetalhesDaVenda: false,
     criarVendaOnline: true,
     gerencia: true,
-    disponiveis: new Set(TODAS),
     ...c,
   };
 }
@@ -72,13 +59,6 @@ describe("entries shown", () => {
       ["adicionar", "detalhes", "conta", "pagamento"],
       ["recado", "observacao", "online"],
       [["conta", "detalhes"], ["pagamento"], ["online"], ["recado", "observacao"]],
-    ],
-    [
-      "an entry whose screen this build lacks is never offered",
-      { disponiveis: new Set(TODAS.filter((e) => e !== "detalhes")) },
-      ["adicionar", "conta", "pagamento"],
-      ["recado", "observacao", "pix", "online"],
-      [["conta"], ["pagamento"], ["pix", "online"], ["recado", "observacao"]],
     ],
   ])("%s", (_caso, c, compacto, mais, completo) => {
     const ctx = contexto(c);

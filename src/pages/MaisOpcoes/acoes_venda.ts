@@ -19,17 +19,15 @@ export interface Contexto {
   criarVendaOnline: boolean;
   /** The signed-in user's role may take payments. */
   gerencia: boolean;
-  /** The entries whose screens or dialogs this build has; the others are never offered. */
-  disponiveis: ReadonlySet<Entrada>;
 }
 
-function filtra(c: Contexto, lista: (Entrada | false)[]): Entrada[] {
-  return lista.filter((e): e is Entrada => e !== false && c.disponiveis.has(e));
+function filtra(lista: (Entrada | false)[]): Entrada[] {
+  return lista.filter((e): e is Entrada => e !== false);
 }
 
 /** The compact dialog, one entry per row (the favourites panel comes before them). */
 export function entradasCompacto(c: Contexto): Entrada[] {
-  return filtra(c, [
+  return filtra([
     "adicionar",
     c.tipoVenda === "COMANDA" && "cliente",
     !c.bloquearDetalhesDaVenda && "detalhes",
@@ -40,7 +38,7 @@ export function entradasCompacto(c: Contexto): Entrada[] {
 
 /** The compact dialog's more-actions dialog. */
 export function entradasMaisAcoes(c: Contexto): Entrada[] {
-  return filtra(c, ["recado", "observacao", c.possuiPix && "pix", c.criarVendaOnline && "online"]);
+  return filtra(["recado", "observacao", c.possuiPix && "pix", c.criarVendaOnline && "online"]);
 }
 
 /**
@@ -50,16 +48,11 @@ export function entradasMaisAcoes(c: Contexto): Entrada[] {
  */
 export function linhasCompleto(c: Contexto): Entrada[][] {
   const linhas: Entrada[][] = [];
-  if (!c.bloquearDetalhesDaVenda) linhas.push(filtra(c, ["conta", "detalhes"]));
-  linhas.push(filtra(c, [c.tipoVenda === "COMANDA" && "cliente", c.gerencia && "pagamento"]));
-  linhas.push(filtra(c, [c.possuiPix && "pix", c.criarVendaOnline && "online"]));
-  linhas.push(filtra(c, ["recado", "observacao"]));
+  if (!c.bloquearDetalhesDaVenda) linhas.push(filtra(["conta", "detalhes"]));
+  linhas.push(filtra([c.tipoVenda === "COMANDA" && "cliente", c.gerencia && "pagamento"]));
+  linhas.push(filtra([c.possuiPix && "pix", c.criarVendaOnline && "online"]));
+  linhas.push(filtra(["recado", "observacao"]));
   return linhas;
-}
-
-/** Whether the full dialog shows its add-products entry. */
-export function exibeAdicionar(c: Contexto): boolean {
-  return c.disponiveis.has("adicionar");
 }
 
 export const TEXTO_VENDA_BLOQUEADA = "Venda bloqueada para novos pedidos";

@@ -20,22 +20,9 @@ import { abrirGerarPixQr } from "../GerarPix/gerar_pix_qr";
 import { abrirImprimirConta } from "../ImprimiConta/imprimi_conta";
 import { abrirAlteraCampoObservacaoVenda } from "../MaisAcoesMesas/observacao";
 import { abrirRecado } from "../MaisAcoesMesas/recado";
-import type { Contexto, Entrada, FontesAcoes } from "./acoes_venda";
+import type { Contexto, FontesAcoes } from "./acoes_venda";
 import { armazenamentoConta } from "./arquivo_conta";
 import { abrirGerarQrAutoAtendimento } from "./GerarQrAutoAtendimento";
-
-/** The entries whose screens and dialogs exist in this build. */
-export const ENTRADAS_DISPONIVEIS: ReadonlySet<Entrada> = new Set<Entrada>([
-  "adicionar",
-  "cliente",
-  "detalhes",
-  "conta",
-  "pagamento",
-  "recado",
-  "observacao",
-  "pix",
-  "online",
-]);
 
 /** True when at least one form of payment offers Pix. */
 export function possuiPix(): boolean {
@@ -51,7 +38,6 @@ export function contextoAtual(tipoVenda: string, pix: boolean): Contexto {
     bloquearDetalhesDaVenda: p.bloquearDetalhesDaVenda,
     criarVendaOnline: p.criarVendaOnline,
     gerencia: conexaoSetting.value.usuario.funcionario.funcao.gerencia,
-    disponiveis: ENTRADAS_DISPONIVEIS,
   };
 }
 
