@@ -13,6 +13,8 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import { type RunningServer, startServer } from "../server/app";
 import { clientCredential } from "../server/core/config";
+import { medidasDaTelaPrincipal } from "./main_screen";
+import { medidasDoPedido } from "./order_screen";
 
 /** The server port the bench build speaks to (the production build uses 888). */
 const PORTA = 8888;
@@ -110,7 +112,12 @@ const primeiraTela: Medida = async ({ appUrl, browser }) => {
 };
 
 /** Every measure, in the order printed. */
-const medidas: Medida[] = [tamanhoDoJavaScript, primeiraTela];
+const medidas: Medida[] = [
+  tamanhoDoJavaScript,
+  primeiraTela,
+  ...medidasDaTelaPrincipal(),
+  ...medidasDoPedido,
+];
 
 async function main(): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), "orla-bench-"));
@@ -118,7 +125,7 @@ async function main(): Promise<void> {
   let estatico: RunningServer | null = null;
   let browser: Browser | null = null;
   try {
-    execSync("npx vite build --logLevel error", {
+    execSync("npx vite build --bypass-lock --logLevel error", {
       stdio: "inherit",
       // The stand-in's credential, so that a measure can sign in.
       env: {

@@ -3,11 +3,11 @@
 // segments grid, and the time of one keystroke of the product search, from the input to the
 // next painted frame. They print figures and never fail on one.
 //
-// bench/run.ts lists them in its `medidas`:  import { medidasDoPedido } from "../tests/e2e/order-bench";
-// Alone, against a build made for port 8888:  BENCH_DIST=<dist> npx tsx tests/e2e/order-bench.ts
+// bench/run.ts lists them in its `medidas`:  import { medidasDoPedido } from "./order_screen";
+// Alone, against a build made for port 8888:  BENCH_DIST=<dist> npx tsx bench/order_screen.ts
 import type { Browser, Page } from "@playwright/test";
-import { clientCredential } from "../../server/core/config";
-import { resetAll, standInOptions } from "../../server/state";
+import { clientCredential } from "../server/core/config";
+import { resetAll, standInOptions } from "../server/state";
 
 interface Contexto {
   appUrl: string;
@@ -163,7 +163,7 @@ export const medidasDoPedido: ((c: Contexto) => Promise<void>)[] = [medidaDoPedi
 async function sozinho(): Promise<void> {
   const dist = process.env.BENCH_DIST;
   if (!dist) throw new Error("BENCH_DIST: a build of the client for port 8888");
-  const { startServer } = await import("../../server/app");
+  const { startServer } = await import("../server/app");
   const { chromium } = await import("@playwright/test");
   const ip = `127.78.${Math.floor(Math.random() * 250) + 1}.${Math.floor(Math.random() * 250) + 1}`;
   const api = await startServer({ host: ip, port: PORTA });
@@ -178,7 +178,7 @@ async function sozinho(): Promise<void> {
   }
 }
 
-if (process.argv[1]?.endsWith("order-bench.ts")) {
+if (process.argv[1]?.endsWith("order_screen.ts")) {
   sozinho().catch((e: unknown) => {
     console.error(e);
     process.exitCode = 1;
