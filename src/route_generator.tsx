@@ -5,6 +5,8 @@ import type { Pedidos } from "./models/pedidos";
 import type { Venda } from "./models/venda";
 import { AbriMesa } from "./pages/AbrirMesa/abri_mesa";
 import { AdicionarProdutosWidget } from "./pages/AdicionarProduto/adicionar_produtos";
+import { AdicionarProdutosAgilWidget } from "./pages/AdicionarProduto/agil/adicionar_produtos_agil";
+import { RealizarPagamentoTicketWidget } from "./pages/AdicionarProduto/agil/realizar_pagamento_ticket";
 import { FinalizarPedidoWidget } from "./pages/AdicionarProduto/finalizar_pedido";
 import { AmbientesWidget } from "./pages/Ambientes/ambientes";
 import { ClienteEndereco } from "./pages/ClienteEndereco/cliente_endereco";
@@ -51,8 +53,9 @@ const rotas: [string, Builder][] = [
   ["/Principal", () => <PrincipalWidget currentTab={0} />],
   ["/DetalhesVenda", (arg) => <DetalhesWidget venda={arg as Venda} />],
   ["/AddProdutos", (arg) => <AdicionarProdutosWidget venda={arg as Venda} />],
-  pendente("/AddProdutosAgil"),
+  ["/AddProdutosAgil", (arg) => <AdicionarProdutosAgilWidget venda={arg as Venda} />],
   ["/FinalizarPedido", (arg) => <FinalizarPedidoWidget argumentos={arg as [Pedidos, Venda]} />],
+  ["/RealizaPagamentoTicket", (arg) => <RealizarPagamentoTicketWidget pedido={arg as Pedidos} />],
   ["/AbrirMesa", () => <AbriMesa />],
   ["/ClienteEndereco", (arg) => <ClienteEndereco venda={arg as Venda} currentTab={0} />],
   ["/ContaImagem", (arg) => <ContaImageWidget venda={arg as Venda} />],
