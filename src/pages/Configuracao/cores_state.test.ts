@@ -46,7 +46,7 @@ describe("colour presets", () => {
     const { s, salvar, anuncios, tema } = estado();
     s.escolher(tema("Verde"));
     expect(coresSetting.value.toJson()).toEqual({
-      ...antes.toJson(),
+      ...(antes.toJson() as Record<string, unknown>),
       mainColor: "#33691E",
       secondColor: "#689F38",
       accentColor: "#424242",
