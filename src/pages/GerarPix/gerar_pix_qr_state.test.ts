@@ -30,17 +30,17 @@ interface Pedido {
 
 function estado(venda = new Venda({ idVenda: 102, valorTotal: 221.98, valorPago: 50 }), lista = formas()) {
   const pedidos: Pedido[] = [];
-  const servicos: ServicosPix & { toast: ReturnType<typeof vi.fn>; fechar: ReturnType<typeof vi.fn> } = {
+  const servicos = {
     formas: () => lista,
     buscaImagemPix: (_id, valor, idForma) => {
       const resposta = deferido<ImagemMemoria | null>();
       pedidos.push({ valor, idForma, resposta });
       return resposta.promise;
     },
-    imprimirPix: vi.fn(async () => null as ResultAcoesPedido | null),
-    toast: vi.fn(),
-    fechar: vi.fn(),
-  };
+    imprimirPix: vi.fn(async (): Promise<ResultAcoesPedido | null> => null),
+    toast: vi.fn((_m: string) => {}),
+    fechar: vi.fn(() => {}),
+  } satisfies ServicosPix;
   const st = new _GerarPixQrState(venda, servicos);
   st.montar();
   return { st, servicos, pedidos, lista };
