@@ -103,20 +103,27 @@ const casos: Caso[] = [
     '[{"id_bandeira":4,"auto_atendimento":true}]',
     [{ idBandeira: 4, auto_atendimento: true }],
   ),
-  lista("Produtos.obterProdutos", () => Produtos.obterProdutos(3), "produtos/3", 20, SEGMENTO, [
-    {
-      idSegmento: 1,
-      produtos: [{ idProduto: 5, menorValor: 8, tamanhosSabor: [{ produto: "Suco", valor: 8 }] }],
-    },
-  ]),
-  lista(
-    "Produtos.obterProdutosAutoatendimento",
-    () => Produtos.obterProdutosAutoatendimento(3),
-    "produtos/3/true",
-    20,
-    SEGMENTO,
-    [{ idSegmento: 1 }],
-  ),
+  // A refused menu is no menu at all (null), so that the menu held before stays.
+  {
+    ...lista("Produtos.obterProdutos", () => Produtos.obterProdutos(3), "produtos/3", 20, SEGMENTO, [
+      {
+        idSegmento: 1,
+        produtos: [{ idProduto: 5, menorValor: 8, tamanhosSabor: [{ produto: "Suco", valor: 8 }] }],
+      },
+    ]),
+    vazio: null,
+  },
+  {
+    ...lista(
+      "Produtos.obterProdutosAutoatendimento",
+      () => Produtos.obterProdutosAutoatendimento(3),
+      "produtos/3/true",
+      20,
+      SEGMENTO,
+      [{ idSegmento: 1 }],
+    ),
+    vazio: null,
+  },
   lista(
     "Servicos.obterServicos",
     () => Servicos.obterServicos(),

@@ -61,7 +61,9 @@ beforeEach(async () => {
   await bandeiras.buscaBandeira();
   const primeira = bandeiras.bandeiras[0];
   if (!primeira) throw new Error("the stand-in offers no brand");
-  menu = await new PrincipalController().carregaCardapio(primeira.idBandeira);
+  const lido = await new PrincipalController().carregaCardapio(primeira.idBandeira);
+  if (!lido) throw new Error("the stand-in refused the menu");
+  menu = lido;
   cardapio.set(menu);
 });
 

@@ -270,9 +270,11 @@ describe("PrincipalController", () => {
     expect(servidor.ultimo?.path).toBe("imprimirPix/3/7.5/2");
   });
 
-  it("gives an empty menu for status 500 and fails on an unreadable one", async () => {
+  it("gives no menu for status 500, an empty one for an empty 200, and fails on an unreadable one", async () => {
     const c = new PrincipalController();
     porCaminho({ "produtos/3": { status: 500 } });
+    expect(await c.carregaCardapio(3)).toBeNull();
+    porCaminho({ "produtos/3": { body: "[]" } });
     expect(await c.carregaCardapio(3)).toEqual([]);
     porCaminho({ "produtos/3/true": { body: '[{"id_segmento":1}]' } });
     await expect(c.carregaCardapioAutoatendimento(3)).rejects.toThrow();

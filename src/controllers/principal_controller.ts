@@ -14,13 +14,13 @@ export class PrincipalController extends ControllerBase {
   /** The last Pix QR image fetched; null before the first and when the server gave none. */
   imagemPix: ImagemMemoria | null = null;
 
-  /** The waiters' menu of a brand. */
-  carregaCardapio(idBandeira: number): Promise<Segmento[]> {
+  /** The waiters' menu of a brand; null when the server refused it (the held menu stays). */
+  carregaCardapio(idBandeira: number): Promise<Segmento[] | null> {
     return Produtos.obterProdutos(idBandeira);
   }
 
-  /** The self-service menu of a brand. */
-  carregaCardapioAutoatendimento(idBandeira: number): Promise<Segmento[]> {
+  /** The self-service menu of a brand; null when the server refused it. */
+  carregaCardapioAutoatendimento(idBandeira: number): Promise<Segmento[] | null> {
     return Produtos.obterProdutosAutoatendimento(idBandeira);
   }
 

@@ -56,13 +56,15 @@ function DialogEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
   if (o.bare) return <div style={{ visibility: covered ? "hidden" : "visible" }}>{content}</div>;
   return (
     <Dialog
-      open
-      sx={covered ? { visibility: "hidden" } : undefined}
+      // Closed but kept mounted while a screen pushed from it covers it: its state survives and
+      // its focus trap does not hold the screen above.
+      open={!covered}
+      keepMounted
       fullScreen={o.fullScreen}
       maxWidth={o.maxWidth ?? "sm"}
       fullWidth
       onClose={(_e, reason) => {
-        // Escape is the back key, handled once for the whole stack.
+        // Escape is the back key, taken for the whole stack by the window's listener.
         if (reason === "escapeKeyDown") return;
         if (reason === "backdropClick" && o.dismissible === false) return;
         navigation.popEntry(entry);
@@ -116,10 +118,11 @@ export function NavigatorHost({ initialRoute = "/" }: { initialRoute?: string })
       if (e.key === "Escape" && !e.defaultPrevented) navigation.back();
     };
     window.addEventListener("popstate", onPop);
-    window.addEventListener("keydown", onKey);
+    // In the capture phase: an open dialog stops Escape before it would bubble up to the window.
+    window.addEventListener("keydown", onKey, true);
     return () => {
       window.removeEventListener("popstate", onPop);
-      window.removeEventListener("keydown", onKey);
+      window.removeEventListener("keydown", onKey, true);
     };
   }, []);
 

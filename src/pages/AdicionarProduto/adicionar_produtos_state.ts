@@ -57,7 +57,8 @@ export interface ServicosPedido {
   novaChave(): string;
   /** The first brand's id, or 1 when the server names none. */
   primeiraBandeira(): Promise<number>;
-  carregaCardapio(idBandeira: number): Promise<Segmento[]>;
+  /** Null when the server refused the menu: the held one stays. */
+  carregaCardapio(idBandeira: number): Promise<Segmento[] | null>;
   buscaVendaIndividual(idVenda: number): Promise<Venda>;
   /** The weight dialog: the text of its field, or nothing when closed without confirming. */
   dialogoPeso(): Promise<string | undefined>;
@@ -259,6 +260,7 @@ export class _AdicionarPedidoWidgetState {
     try {
       const idBandeira = await this.servicos.primeiraBandeira();
       const segmentos = await this.servicos.carregaCardapio(idBandeira);
+      if (segmentos === null) return;
       this.servicos.defineCardapio(segmentos);
     } catch (e) {
       // A failed load leaves the screen usable with what it has.
