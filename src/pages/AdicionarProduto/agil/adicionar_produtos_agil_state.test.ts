@@ -2,10 +2,12 @@
 // opening products, the weight, the back key, and the lines one "Anotar" makes of the counted
 // rows, with the refusals and the retry that must not order a row twice.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../../helpers/app_config";
 import type { ProdutoCardapio, Segmento } from "../../../models/cardapio";
 import { Venda } from "../../../models/venda";
 import { grupo, meiaMeia, opcao, sabor, tamanho, tamanhoSegmento } from "../testes/fixtures";
 import { type ServicosFalsos, servicosFalsos } from "../testes/servicos_falsos";
+import { colunasDaGradeAgil } from "./adicionar_produtos_agil";
 import { _AdicionarPedidoAgilWidgetState, rotuloAnotar } from "./adicionar_produtos_agil_state";
 import { linha, segmentoComLinhas } from "./fixtures_agil";
 import * as regrasLinha from "./linha_agil";
@@ -225,6 +227,16 @@ describe("opening a product", () => {
     st.alteraPesquisa("heineken");
     st.abrirProdutoPesquisa(0);
     expect([st.abertoPelaPesquisa, st.quantidadeTotalAnotar, st.valorTotalAnotar]).toEqual([true, 1, 12.9]);
+  });
+
+  it("with stock control, a single row without stock is not counted by opening its product", () => {
+    linha(prod("Pudim"), 5).estoque = 0;
+    abrir();
+    s.params.verificarEstoques = true;
+    st.pesquisaOn();
+    st.alteraPesquisa("pudim");
+    st.abrirProdutoPesquisa(0);
+    expect([st.exibeConfiguracao, st.quantidadeTotalAnotar, st.exibeAnotar]).toEqual([true, 0, false]);
   });
 
   it("the open segment stays in the title while the product panel is shown", () => {
@@ -609,5 +621,15 @@ describe("the sale and the back key", () => {
     st.voltar();
     await new Promise((r) => setTimeout(r, 0));
     expect(s.fechou).toBe(2);
+  });
+});
+
+describe("grid columns", () => {
+  it.each([
+    { nome: "phone, portrait", largura: 360, altura: 740, colunas: 3 },
+    { nome: "phone, landscape", largura: 740, altura: 360, colunas: 5 },
+    { nome: "tablet", largura: 800, altura: 1280, colunas: 5 },
+  ])("$nome: $colunas", ({ largura, altura, colunas }) => {
+    expect(colunasDaGradeAgil(new App({ largura, altura }))).toBe(colunas);
   });
 });

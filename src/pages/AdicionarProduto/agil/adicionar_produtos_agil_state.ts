@@ -162,6 +162,11 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     }
   }
 
+  /** With stock control a row without stock is never counted, not even by opening its product. */
+  private podeContar(row: ProdutoTamanhoValorSabor): boolean {
+    return !this.controleEstoque || row.estoque > 0;
+  }
+
   /** Every counted row of the products shown, in order. */
   private linhasContadasDosProdutos(): ProdutoTamanhoValorSabor[] {
     return this.produtos.flatMap((p) => p.tamanhosSabor.filter((r) => r.quantidade > 0));
@@ -222,7 +227,8 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     this.sabores = this.ptValor.sabores;
     this.tamanhoSabores = [...p.tamanhosSabor];
     const [unica, ...outras] = this.tamanhoSabores;
-    if (unica && outras.length === 0 && unica.quantidade === 0) unica.quantidade = 1;
+    if (unica && outras.length === 0 && unica.quantidade === 0 && this.podeContar(unica))
+      unica.quantidade = 1;
     this.quantidade = 1;
     this.sabor = this.sabores[0] ?? saborVazio();
     this.ptis = [];
@@ -250,7 +256,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
       this.abertoPelaPesquisa = true;
       this.tamanhoSabores = [...p.tamanhosSabor];
       const [unica, ...outras] = this.tamanhoSabores;
-      if (unica && outras.length === 0) unica.quantidade = 1;
+      if (unica && outras.length === 0 && this.podeContar(unica)) unica.quantidade = 1;
       this.sabores = this.ptValor.sabores;
       this.sabor = this.sabores[0] ?? saborVazio();
       this.ptis = [];
@@ -273,7 +279,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     this.produtosDivisoresSelecionados = this.produtosSelecionados;
     this.ptValor = s;
     this.tamanhoSabores = [row];
-    row.quantidade = 1;
+    if (this.podeContar(row)) row.quantidade = 1;
     this.sabores = [];
     this.sabor = saborVazio();
     this.ajustaDivisores();
