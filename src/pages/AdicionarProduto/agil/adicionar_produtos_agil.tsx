@@ -597,7 +597,8 @@ export function AdicionarProdutosAgilWidget({ venda }: { venda: Venda }): ReactN
     backgroundColor: theme.palette.secondary.main,
     textTransform: "none",
     fontWeight: 700,
-    whiteSpace: "pre",
+    // Two buttons side by side on a phone: a label that does not fit takes a second line.
+    whiteSpace: "pre-wrap",
     lineHeight: 1.1,
     "&:hover": { backgroundColor: theme.palette.secondary.main },
   } as const;
