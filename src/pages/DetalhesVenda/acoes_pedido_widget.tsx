@@ -40,7 +40,7 @@ export async function abrirAcoesPedido(dados: DadosAcoesPedido): Promise<void> {
         }}
       />
     ),
-    { travado: () => estadoAtual?.enviando === true },
+    { travado: () => estadoAtual?.enviando === true, rotulo: "Ações do item" },
   );
 }
 

@@ -55,7 +55,7 @@ export function abrirDialogServDes(titulo: TituloDialogServDes, venda: Venda): P
         }}
       />
     ),
-    { travado: () => estadoAtual?.enviando === true },
+    { travado: () => estadoAtual?.enviando === true, rotulo: titulo },
   );
 }
 

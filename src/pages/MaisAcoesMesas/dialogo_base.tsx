@@ -14,7 +14,7 @@ import { type DialogOptions, navigation } from "../../navigation/navigation";
  */
 export function mostraDialogo<T>(
   conteudo: (fechar: (resultado?: T) => void) => ReactNode,
-  opcoes: { travado?: () => boolean } & Pick<DialogOptions, "maxWidth"> = {},
+  opcoes: { travado?: () => boolean; rotulo?: string } & Pick<DialogOptions, "maxWidth"> = {},
 ): Promise<T | undefined> {
   return navigation.showDialog<T>(
     (fechar) => (
@@ -22,6 +22,7 @@ export function mostraDialogo<T>(
         fechar={() => fechar()}
         travado={opcoes.travado ?? (() => false)}
         maxWidth={opcoes.maxWidth}
+        rotulo={opcoes.rotulo}
       >
         {conteudo(fechar)}
       </MolduraDialogo>
@@ -34,11 +35,14 @@ function MolduraDialogo({
   fechar,
   travado,
   maxWidth = "sm",
+  rotulo,
   children,
 }: {
   fechar: () => void;
   travado: () => boolean;
   maxWidth?: DialogOptions["maxWidth"];
+  /** The dialog's accessible name. */
+  rotulo?: string;
   children: ReactNode;
 }): ReactNode {
   const { isTop } = useRoute();
@@ -48,6 +52,7 @@ function MolduraDialogo({
       open={isTop}
       keepMounted
       fullWidth
+      slotProps={{ paper: { "aria-label": rotulo } }}
       maxWidth={maxWidth}
       onClose={(_e, motivo) => {
         // Escape is the back key, which reaches this entry through the navigator.
