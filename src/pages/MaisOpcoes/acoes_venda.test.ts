@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import { ResultNovaVenda } from "../../models/result_nova_venda";
 import { Venda } from "../../models/venda";
+import { ArmazenamentoSimulado } from "../../platform/armazenamento";
 import {
   AcoesVenda,
   type Contexto,
@@ -11,7 +12,6 @@ import {
   type FontesAcoes,
   linhasCompleto,
 } from "./acoes_venda";
-import { ArmazenamentoSimulado } from "./arquivo_conta";
 import { urlDaImagemQr } from "./GerarQrAutoAtendimento";
 
 function contexto(c: Partial<Contexto> = {}): Contexto {

@@ -5,7 +5,7 @@ import type { ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { ResultNovaVenda } from "../../models/result_nova_venda";
 import type { Venda } from "../../models/venda";
-import type { ArmazenamentoConta } from "./arquivo_conta";
+import type { ArmazenamentoArquivos } from "../../platform/armazenamento";
 
 export type Entrada =
   "adicionar" | "cliente" | "detalhes" | "conta" | "pagamento" | "recado" | "observacao" | "pix" | "online";
@@ -81,7 +81,7 @@ export interface FontesAcoes {
   abrirQrAutoAtendimento(idVenda: number, imagemQr: string): void;
   toast(mensagem: string): void;
   obterConta58mm(idVenda: number): Promise<Uint8Array>;
-  armazenamento(): ArmazenamentoConta;
+  armazenamento(): ArmazenamentoArquivos;
   imprimirTerminal(caminho: string): Promise<unknown>;
   /** The payment entry's terminal action: charges what is due, or tells there is nothing due. */
   pagarNoTerminal(venda: Venda): Promise<"enviado" | "falhou" | "nadaDevido">;

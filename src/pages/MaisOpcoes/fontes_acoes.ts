@@ -4,6 +4,7 @@ import { ContaImagem } from "../../Comunicacao/ContaImagem";
 import { Vendas } from "../../Comunicacao/Vendas";
 import { ToastWidget } from "../../elements/toast_widget";
 import { navigation } from "../../navigation/navigation";
+import { armazenamento } from "../../platform/armazenamento";
 import {
   ehTerminalCartao,
   imprimirTerminal,
@@ -21,7 +22,6 @@ import { abrirImprimirConta } from "../ImprimiConta/imprimi_conta";
 import { abrirAlteraCampoObservacaoVenda } from "../MaisAcoesMesas/observacao";
 import { abrirRecado } from "../MaisAcoesMesas/recado";
 import type { Contexto, FontesAcoes } from "./acoes_venda";
-import { armazenamentoConta } from "./arquivo_conta";
 import { abrirGerarQrAutoAtendimento } from "./GerarQrAutoAtendimento";
 
 /** True when at least one form of payment offers Pix. */
@@ -56,7 +56,7 @@ export function fontesAcoes(): FontesAcoes {
     abrirQrAutoAtendimento: (id, imagem) => void abrirGerarQrAutoAtendimento(id, imagem),
     toast: (m) => ToastWidget.toastWidget(m),
     obterConta58mm: (id) => ContaImagem.obterConta58mm(id),
-    armazenamento: armazenamentoConta,
+    armazenamento,
     imprimirTerminal,
     pagarNoTerminal: pagarVendaNoTerminal,
     imprimirConta: (id) => Vendas.imprimirConta(id),
