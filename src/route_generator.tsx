@@ -18,6 +18,7 @@ import { ContaImageWidget } from "./pages/ImprimiConta/conta_image_widget";
 import { LoginWidget } from "./pages/Login/login";
 import { RealizarPagamentoVenda } from "./pages/Pagamento/realizar_pagamento_venda";
 import { ParticipacaoVendas } from "./pages/ParticipacaoVenda/participacao_vendas";
+import { AutoatendimentoWidget } from "./pages/PrincipalUser/principal_autoatendimento";
 import { QrCode } from "./pages/qr_code/qr_code";
 import { PrincipalWidget } from "./pages/Vendas/PrincipalWidget";
 import { estado } from "./repository/settings_repository";
@@ -60,7 +61,7 @@ const rotas: [string, Builder][] = [
   ["/ClienteEndereco", (arg) => <ClienteEndereco venda={arg as Venda} currentTab={0} />],
   ["/ContaImagem", (arg) => <ContaImageWidget venda={arg as Venda} />],
   ["/PagamentoVenda", (arg) => <RealizarPagamentoVenda venda={arg as Venda} />],
-  pendente("/PrincipalUser"),
+  ["/PrincipalUser", () => <AutoatendimentoWidget />],
   // Spelt this way by every caller.
   ["/PrincipacaoVenda", () => <ParticipacaoVendas />],
 ];
