@@ -1,7 +1,8 @@
-// The device's paired Bluetooth printers: whether one is connected, and the list of paired
-// devices (each a name and a hardware address, either of which the system may leave out). The
-// configuration screen lets the waiter pick one; bills are then handed to the card terminal's
-// application with that printer's address. On a device the answers come from the native plugin
+// The device's paired Bluetooth printers: whether one is connected, the list of paired devices
+// (each a name and a hardware address, either of which the system may leave out), and the
+// connection to one of them. The configuration screen lets the waiter pick one; the order
+// confirmation connects it; bills are then handed to the card terminal's application with that
+// printer's address. On a device the answers come from the native plugin
 // registered under `CANAL_BLUETOOTH`; in a browser, which can't list paired devices, the same
 // registration falls back to our own simulated printers.
 //
@@ -9,13 +10,18 @@
 //   impressorasBluetooth().conectado()   → truth value; fails with a platform error
 //   impressorasBluetooth().pareados()    → [{ nome, endereco }] in the platform's order; fails
 //                                          with a platform error
+//   impressorasBluetooth().conectar({ nome, endereco })
+//                                        → connects the printer at that address; fails with a
+//                                          platform error (no such printer, out of reach)
 //
 // Simulated device "bluetooth" (see simulacao.ts), for end-to-end tests:
 //   config before start / definir({ pareados?: [{ nome?, endereco? }], conectado?: boolean,
-//                                   falha?: "conectado" | "pareados" | null })
+//                                   falha?: "conectado" | "pareados" | "conectar" | null })
 //       a missing or null `nome`/`endereco` is a device the system lists without it;
-//       `falha` makes that query fail as a platform error
+//       `falha` makes that call fail as a platform error
 //   consultas() → how many times the paired devices were asked for
+//   conexoes()  → [{ nome, endereco }] every connection asked for, in order; one to a paired
+//                 address succeeds and makes `conectado` true, any other fails
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { registrarSimulacao } from "./simulacao";
 import { ID_APLICACAO } from "./terminal";
@@ -29,27 +35,37 @@ export interface DispositivoBluetooth {
   endereco: string | null;
 }
 
+/** A printer to connect: the name and address the device settings keep. */
+export interface ImpressoraBluetooth {
+  nome: string;
+  endereco: string;
+}
+
 /** What the program asks of the platform about Bluetooth printers. */
 export interface ImpressorasBluetooth {
   conectado(): Promise<boolean>;
   pareados(): Promise<DispositivoBluetooth[]>;
+  conectar(impressora: ImpressoraBluetooth): Promise<void>;
 }
 
 /** The plugin's methods as the native side answers them (objects in, objects out). */
 export interface PluginBluetooth {
   isConnected(): Promise<{ conectado: boolean }>;
   getBondedDevices(): Promise<{ dispositivos: { nome?: string | null; endereco?: string | null }[] }>;
+  connect(impressora: ImpressoraBluetooth): Promise<unknown>;
 }
 
 /** The simulated printers' state, as a test sets it. */
 export interface EstadoBluetoothSimulado {
   pareados?: { nome?: string | null; endereco?: string | null }[];
   conectado?: boolean;
-  falha?: "conectado" | "pareados" | null;
+  falha?: "conectado" | "pareados" | "conectar" | null;
 }
 
 /** Text of the simulated platform error. */
 export const FALHA_SIMULADA = "Bluetooth indisponível";
+/** Text of the simulated error of a connection to an address that is not paired. */
+export const NAO_PAREADA_SIMULADA = "Impressora não pareada";
 
 /** The simulated printers: the browser's implementation of the plugin and the unit tests' double. */
 export class BluetoothSimulado implements PluginBluetooth {
@@ -57,6 +73,7 @@ export class BluetoothSimulado implements PluginBluetooth {
   private conectadoAtual = false;
   private falha: EstadoBluetoothSimulado["falha"] = null;
   private quantasConsultas = 0;
+  private readonly conexoesPedidas: ImpressoraBluetooth[] = [];
 
   constructor(inicial: EstadoBluetoothSimulado = {}) {
     this.definir(inicial);
@@ -72,6 +89,10 @@ export class BluetoothSimulado implements PluginBluetooth {
     return this.quantasConsultas;
   }
 
+  conexoes(): ImpressoraBluetooth[] {
+    return this.conexoesPedidas.map((c) => ({ ...c }));
+  }
+
   async isConnected(): Promise<{ conectado: boolean }> {
     if (this.falha === "conectado") throw new Error(FALHA_SIMULADA);
     return { conectado: this.conectadoAtual };
@@ -81,6 +102,15 @@ export class BluetoothSimulado implements PluginBluetooth {
     this.quantasConsultas++;
     if (this.falha === "pareados") throw new Error(FALHA_SIMULADA);
     return { dispositivos: this.pareadosAtuais.map((d) => ({ ...d })) };
+  }
+
+  async connect(impressora: ImpressoraBluetooth): Promise<void> {
+    this.conexoesPedidas.push({ nome: impressora.nome, endereco: impressora.endereco });
+    if (this.falha === "conectar") throw new Error(FALHA_SIMULADA);
+    if (!this.pareadosAtuais.some((d) => d.endereco === impressora.endereco)) {
+      throw new Error(NAO_PAREADA_SIMULADA);
+    }
+    this.conectadoAtual = true;
   }
 }
 
@@ -100,6 +130,9 @@ export function sobrePlugin(plugin: PluginBluetooth): ImpressorasBluetooth {
       if (!Array.isArray(r?.dispositivos)) throw new Error("Resposta inválida da lista de pareados");
       return r.dispositivos.map((d) => ({ nome: textoOuNulo(d?.nome), endereco: textoOuNulo(d?.endereco) }));
     },
+    async conectar(impressora) {
+      await plugin.connect({ nome: impressora.nome, endereco: impressora.endereco });
+    },
   };
 }
 
@@ -112,6 +145,7 @@ if (!Capacitor.isNativePlatform()) {
     {
       definir: (o: EstadoBluetoothSimulado) => simulado.definir(o),
       consultas: () => simulado.consultas(),
+      conexoes: () => simulado.conexoes(),
     },
     (config) => simulado.definir((config ?? {}) as EstadoBluetoothSimulado),
   );

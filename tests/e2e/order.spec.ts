@@ -6,6 +6,7 @@ import { aparelhoJaConectado, OutroAparelho, TelaPrincipal } from "./main-pages"
 import { TelaAbrirMesa } from "./open-pages";
 import { abrirTelaPedido, entrarNoPedido, lotesEnviados, TelaFinalizar, TelaPedido } from "./order-pages";
 import { telaVisivel } from "./signin-page";
+import { presetSimulacao, simular } from "./simulacao";
 
 interface ItemConsumo {
   valor: number;
@@ -131,6 +132,30 @@ test("on a table just opened, a sent order closes order entry and the opening, a
   expect(
     consumo.map((i) => [i.produtos[0]?.produto, i.sabor, i.valor, i.adicionais.map((a) => a.descricao)]),
   ).toEqual([["Pastel", "Palmito", 12, ["Azeitona"]]]);
+});
+
+test("the confirmation connects the device's Bluetooth printer once, and a connected printer is left as it is", async ({
+  page,
+  stand,
+}) => {
+  const impressora = { nome: "MPT-II", endereco: "00:11:22:33:44:55" };
+  await presetSimulacao(page, { bluetooth: { pareados: [impressora] } });
+  const { pedido } = await abrirTelaPedido(page, stand, 101, {
+    impressao: { bluetoothPrinterName: impressora.nome, bluetoothPrinterMAC: impressora.endereco },
+  });
+  await pedido.segmento("Salgados");
+  await pedido.produto("Pastel").tap();
+  await pedido.anotar.tap();
+  await pedido.barra.tap();
+  const fim = new TelaFinalizar(page);
+  await expect(fim.linhas).toHaveCount(1);
+  await expect.poll(() => simular(page, "bluetooth", "conexoes")).toEqual([impressora]);
+  await page.goBack();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutos");
+  await pedido.barra.tap();
+  await fim.finalizar.tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  expect(await simular(page, "bluetooth", "conexoes")).toEqual([impressora]);
 });
 
 test("the search finds a product by name and by its whole code, and the back key walks the views", async ({

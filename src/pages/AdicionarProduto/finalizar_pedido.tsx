@@ -27,7 +27,7 @@ import type { Venda } from "../../models/venda";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type Entry, navigation } from "../../navigation/navigation";
 import { impressorasBluetooth } from "../../platform/bluetooth";
-import { conexaoSetting, estado } from "../../repository/settings_repository";
+import { conexaoSetting, configuracoesSetting, estado } from "../../repository/settings_repository";
 import { LIMITE_OBSERVACAO } from "./adicionar_produtos_state";
 import { abrirProdutosSemEstoque } from "./elements/alert_produtos_sem_estoque_widget";
 import { ItemAnotadoWidget } from "./elements/item_anotado_widget";
@@ -65,7 +65,12 @@ function servicosReais(proprio: Entry | null): ServicosFinalizacao {
       if (telaDePedido) navigation.popEntry(telaDePedido);
     },
     autoAtendimento: () => estado.modoAutoAtendimento,
+    impressoraConfigurada: () => {
+      const cfg = configuracoesSetting.value;
+      return { nome: cfg.bluetoothPrinterName, endereco: cfg.bluetoothPrinterMAC };
+    },
     impressoraConectada: () => impressorasBluetooth().conectado(),
+    conectarImpressora: (impressora) => impressorasBluetooth().conectar(impressora),
   };
 }
 

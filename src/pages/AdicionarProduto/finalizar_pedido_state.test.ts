@@ -37,6 +37,14 @@ interface Registro {
   fechou: number;
   dialogosEstoque: Detalhe[][];
   ordem: string[];
+  /** The printer service's calls: "conectado?" and "conectar <nome> <endereco>". */
+  bluetooth: string[];
+}
+
+/** How the printer service answers: the connection query, then the connect. */
+interface Bluetooth {
+  conectado: boolean | Error;
+  conectar?: Error;
 }
 
 function tela(
@@ -47,6 +55,7 @@ function tela(
     auto?: boolean;
     conta?: unknown;
     notaFalha?: boolean;
+    bluetooth?: Bluetooth;
   } = {},
 ) {
   const reg: Registro = {
@@ -57,7 +66,9 @@ function tela(
     fechou: 0,
     dialogosEstoque: [],
     ordem: [],
+    bluetooth: [],
   };
+  const bt = init.bluetooth ?? { conectado: new Error("Bluetooth indisponível") };
   const servicos: ServicosFinalizacao = {
     novoPedido: async (p) => {
       reg.enviados.push(JSON.stringify({ chave: p.chave, imprimir: p.imprimir, n: p.itens.length }));
@@ -86,8 +97,15 @@ function tela(
       reg.ordem.push("fechou");
     },
     autoAtendimento: () => init.auto ?? false,
+    impressoraConfigurada: () => ({ nome: "MPT-II", endereco: "00:11:22:33:44:55" }),
     impressoraConectada: async () => {
-      throw new Error("Bluetooth indisponível");
+      reg.bluetooth.push("conectado?");
+      if (bt.conectado instanceof Error) throw bt.conectado;
+      return bt.conectado;
+    },
+    conectarImpressora: async (i) => {
+      reg.bluetooth.push(`conectar ${i.nome} ${i.endereco}`);
+      if (bt.conectar) throw bt.conectar;
     },
   };
   const pedido = new Pedidos(
@@ -289,5 +307,43 @@ describe("lines and totals", () => {
     const { st, pedido } = tela([], { venda: { endereco } });
     pedido.id_venda = id;
     expect(st.tipoBotaoPrincipal).toBe(tipo);
+  });
+});
+
+describe("the Bluetooth printer on opening", () => {
+  const conectar = "conectar MPT-II 00:11:22:33:44:55";
+  it.each([
+    {
+      caso: "not connected: the configured printer is connected",
+      bt: { conectado: false },
+      chamadas: ["conectado?", conectar],
+    },
+    { caso: "already connected: no second connection", bt: { conectado: true }, chamadas: ["conectado?"] },
+    {
+      caso: "a failed connection is ignored",
+      bt: { conectado: false, conectar: new Error("fora de alcance") },
+      chamadas: ["conectado?", conectar],
+    },
+    {
+      caso: "a failed query gives nothing to act on",
+      bt: { conectado: new Error("sem permissão") },
+      chamadas: ["conectado?"],
+    },
+  ])("$caso; the screen draws again and shows nothing", async ({ bt, chamadas }) => {
+    const { st, reg } = tela([], { bluetooth: bt });
+    let desenhos = 0;
+    st.subscribe(() => desenhos++);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reg.bluetooth).toEqual(chamadas);
+    expect(desenhos).toBe(1);
+    expect(reg.toasts).toEqual([]);
+  });
+
+  it("a view mounted twice connects once", async () => {
+    const { st, reg } = tela([], { bluetooth: { conectado: false } });
+    st.desmontar();
+    st.montar();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reg.bluetooth).toEqual(["conectado?", "conectar MPT-II 00:11:22:33:44:55"]);
   });
 });

@@ -6,6 +6,7 @@ import type { Pedido, Pedidos } from "../../models/pedidos";
 import type { Detalhe, ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import { ResultAcoesPedido as Resultado, textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
+import type { ImpressoraBluetooth } from "../../platform/bluetooth";
 import { ajustaValorVenda, totalDoPedido } from "./anotacao";
 
 /** What the confirmation screen asks of the server, the dialogs and the navigation. */
@@ -21,8 +22,12 @@ export interface ServicosFinalizacao {
   /** Closes this screen and the order screen beneath it, those two and no other. */
   fecharTelas(): void;
   autoAtendimento(): boolean;
-  /** Whether the configured Bluetooth printer is connected; may fail. */
+  /** The Bluetooth printer of the device settings, by its name and address. */
+  impressoraConfigurada(): ImpressoraBluetooth;
+  /** Whether the printer service has a printer connected; may fail. */
   impressoraConectada(): Promise<boolean>;
+  /** Connects the printer service to `impressora`; may fail. */
+  conectarImpressora(impressora: ImpressoraBluetooth): Promise<void>;
 }
 
 export class _FinalizarPedidoWidgetState {
@@ -38,6 +43,8 @@ export class _FinalizarPedidoWidgetState {
 
   mounted = false;
   private ouvintes = new Set<() => void>();
+  /** The printer connection starts once per screen, also when the view mounts twice. */
+  private conexaoIniciada = false;
 
   constructor(
     argumentos: readonly [Pedidos, Venda],
@@ -64,17 +71,22 @@ export class _FinalizarPedidoWidgetState {
 
   montar(): void {
     this.mounted = true;
+    if (this.conexaoIniciada) return;
+    this.conexaoIniciada = true;
     void this._connect();
   }
 
   /**
-   * The configured Bluetooth printer, asked whether it is connected. Whatever the answer, the
-   * screen draws again; a failure shows nothing. (The platform offers no connect by name and
-   * address yet, so a printer that is not connected stays so.)
+   * Connects the configured Bluetooth printer unless the printer service says one is connected
+   * already. A query that fails gives no answer to act on, so nothing is connected then. Whatever
+   * the outcome the screen draws again; a failure shows nothing.
    */
   async _connect(): Promise<void> {
+    const impressora = this.servicos.impressoraConfigurada();
     try {
-      await this.servicos.impressoraConectada();
+      if ((await this.servicos.impressoraConectada()) !== true) {
+        await this.servicos.conectarImpressora(impressora);
+      }
     } catch {
       // An unreachable printer is no concern of the order.
     }

@@ -5,7 +5,8 @@ import type { DispositivoBluetooth, ImpressorasBluetooth } from "../../platform/
 import { EstadoTela } from "../Vendas/estado_tela";
 
 export interface FontesBluetooth {
-  bluetooth: ImpressorasBluetooth;
+  /** The chooser only lists; connecting is the order confirmation's. */
+  bluetooth: Pick<ImpressorasBluetooth, "conectado" | "pareados">;
   /** The device settings held in memory (changed in place). */
   configuracoes(): ImpressaoSettings;
   /** Stores the device settings without waiting. */

@@ -4,11 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Impressora } from "../../models/cardapio";
 import { NavigatorHost } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
-import type { DispositivoBluetooth, ImpressorasBluetooth } from "../../platform/bluetooth";
+import type { DispositivoBluetooth } from "../../platform/bluetooth";
 import { configuracoesSetting, resetHolders } from "../../repository/settings_repository";
 import { mostrarAlertDialogImpressoras } from "./alert_dialog_impressoras";
 import { AlertDialogImpressorasState } from "./alert_dialog_impressoras_state";
-import { _BuscaImpressorasBluetoothWidgetState } from "./busca_impressoras_bluetooth_state";
+import {
+  _BuscaImpressorasBluetoothWidgetState,
+  type FontesBluetooth,
+} from "./busca_impressoras_bluetooth_state";
 
 const setores = () => [
   new Impressora({ idImpressora: 1, descricao: "Cozinha" }),
@@ -94,7 +97,7 @@ describe("sector dialog", () => {
 
 /** A platform whose answers the test releases. */
 function plataforma(o: { pareados?: DispositivoBluetooth[]; falha?: "conectado" | "pareados" } = {}) {
-  const b: ImpressorasBluetooth & { consultas: number } = {
+  const b: FontesBluetooth["bluetooth"] & { consultas: number } = {
     consultas: 0,
     conectado: async () => {
       if (o.falha === "conectado") throw new Error("sem bluetooth");
@@ -117,7 +120,7 @@ describe("Bluetooth printer chooser state", () => {
   });
   afterEach(() => log.mockRestore());
 
-  function estado(b: ImpressorasBluetooth) {
+  function estado(b: FontesBluetooth["bluetooth"]) {
     const f = { salvar: vi.fn(), anunciar: vi.fn(), fechar: vi.fn() };
     const s = new _BuscaImpressorasBluetoothWidgetState({
       bluetooth: b,
