@@ -4,7 +4,7 @@
 import { expect, test } from "./fixtures";
 import { aparelhoJaConectado, OutroAparelho, TelaPrincipal } from "./main-pages";
 import { TelaFinalizar, TelaPedido } from "./order-pages";
-import { corposPara, TelaAutoatendimento, tabletJaConectado } from "./selfservice-pages";
+import { corposPara, TelaAutoatendimento } from "./selfservice-pages";
 import { SignIn, telaVisivel } from "./signin-page";
 
 test("a customer opens the table's sale, orders from the cart, follows the consumption, asks for the bill and a waiter, and the welcome returns once the sale is closed", async ({

@@ -71,13 +71,16 @@ export function CarouselWithIndicatorDemo({ imagens }: { imagens: readonly strin
     return () => estado.parar();
   }, [estado]);
 
+  const [visivel, setVisivel] = useState(0);
   useEffect(() => {
     if (!emblaApi) return;
     const acompanhar = () => setProgresso(Math.min(1, Math.max(0, emblaApi.scrollProgress())));
-    emblaApi.on("scroll", acompanhar).on("reInit", acompanhar);
+    const selecionar = () => setVisivel(emblaApi.selectedScrollSnap());
+    emblaApi.on("scroll", acompanhar).on("reInit", acompanhar).on("select", selecionar);
     acompanhar();
+    selecionar();
     return () => {
-      emblaApi.off("scroll", acompanhar).off("reInit", acompanhar);
+      emblaApi.off("scroll", acompanhar).off("reInit", acompanhar).off("select", selecionar);
     };
   }, [emblaApi]);
 
@@ -101,11 +104,18 @@ export function CarouselWithIndicatorDemo({ imagens }: { imagens: readonly strin
       </Box>
       {paginas.length > 0 && (
         <Box sx={{ display: "flex", justifyContent: "center", py: "6px" }}>
-          <Box sx={{ position: "relative", width: larguraMarcas, height: MARCA }}>
+          <Box
+            role="list"
+            aria-label="Páginas"
+            sx={{ position: "relative", width: larguraMarcas, height: MARCA }}
+          >
             {paginas.map((_, i) => (
               <Box
                 // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page position
                 key={i}
+                role="listitem"
+                aria-label={`Página ${i + 1}`}
+                aria-current={i === visivel ? "true" : undefined}
                 sx={{
                   position: "absolute",
                   left: i * passo,
@@ -119,6 +129,7 @@ export function CarouselWithIndicatorDemo({ imagens }: { imagens: readonly strin
               />
             ))}
             <Box
+              aria-hidden
               data-testid="marca-ativa"
               sx={{
                 position: "absolute",
