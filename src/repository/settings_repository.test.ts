@@ -22,6 +22,7 @@ import {
   resetHolders,
   save,
   saveSemAguardar,
+  suspendeGravacoes,
 } from "./settings_repository";
 
 let store: PreferenciasEmMemoria;
@@ -109,6 +110,24 @@ describe("the store", () => {
     await limpaTudo();
     expect(store.dados.size).toBe(0);
     expect(conexaoSetting.value.ipServidor).toBe("10.0.0.1");
+  });
+
+  it("once saves are suspended nothing is written, and reads and the clearing still reach the store", async () => {
+    store.dados.set("Cores", "{}");
+    store.dados.set("Outra", "1");
+    suspendeGravacoes();
+    await save("Cores", new CoresSettings({ mainColor: "#000000" }));
+    saveSemAguardar("Conexao", conexaoSetting.value);
+    await Promise.resolve();
+    expect([...store.dados]).toEqual([
+      ["Cores", "{}"],
+      ["Outra", "1"],
+    ]);
+    expect(await read("Cores")).toEqual({});
+    await limpaTudo();
+    expect(store.dados.size).toBe(0);
+    await save("Cores", new CoresSettings());
+    expect(store.dados.size).toBe(0);
   });
 
   it("changing a held record in place and saving it announces nothing", async () => {

@@ -66,9 +66,10 @@ function estadoInicial() {
 /** Process-wide status values, with their fixed start values. */
 export const estado = estadoInicial();
 
-/** Puts every status value back to its start value (tests). */
+/** Puts every status value back to its start value, and lets saves write again (tests). */
 export function resetEstado(): void {
   Object.assign(estado, estadoInicial());
+  gravacoesSuspensas = false;
 }
 
 /** Puts every holder back to its start value, announcing it (tests). */
@@ -84,11 +85,24 @@ export function resetHolders(): void {
 // ---------------------------------------------------------------------------------------------
 // The store
 
+let gravacoesSuspensas = false;
+
+/**
+ * From now on every save completes without writing; reads and `limpaTudo` still reach the
+ * store. For the configuration reset, which empties the store and ends the program: nothing
+ * still running meanwhile (a switch's save, the connection loop storing a found address) may
+ * write a setting back. Only a new start lets saves write again.
+ */
+export function suspendeGravacoes(): void {
+  gravacoesSuspensas = true;
+}
+
 /**
  * Writes the JSON text of `value` (a record, a list of records, or plain JSON) under `key`.
- * Fails when the store cannot take it (a full store).
+ * Fails when the store cannot take it (a full store). Writes nothing once saves are suspended.
  */
 export async function save(key: string, value: JsonWritable): Promise<void> {
+  if (gravacoesSuspensas) return;
   await preferencias().set(key, stringifyJson(value));
 }
 

@@ -40,13 +40,14 @@ import {
   coresSetting,
   limpaTudo,
   saveSemAguardar,
+  suspendeGravacoes,
 } from "../../repository/settings_repository";
 import { useEstadoTela } from "../Vendas/estado_tela";
 import { BarraTitulo } from "./barra_titulo";
 import { mostrarBuscaImpressorasBluetooth } from "./busca_impressoras_bluetooth";
 import { _ConfiguracoesWidgetState, type FontesConfiguracoes, type OpcaoSwitch } from "./configuracoes_state";
 import { corDoTexto } from "./cor_do_texto";
-import { apagarCache, apagarDocumentos, bloquearGravacoes } from "./reset_dispositivo";
+import { apagarCache, apagarDocumentos } from "./reset_dispositivo";
 
 /** "Selecione o produto favorito": yields the entry tapped; a tap outside yields nothing. */
 function escolherFavorito(candidatos: readonly ProdutoFavorito[]): Promise<ProdutoFavorito | undefined> {
@@ -129,7 +130,7 @@ function fontesConfiguracoes(): FontesConfiguracoes {
     pedirQuantidade: (atual) => pedirNumero("Quantidade inicial", atual),
     confirmarReset,
     reset: {
-      bloquearGravacoes,
+      suspendeGravacoes,
       limpaTudo,
       apagarCache,
       apagarDocumentos,

@@ -3,16 +3,18 @@ import { JsonReader } from "../../helpers/json";
 import { ProdutoCardapio, ProdutoTamanhoValor, Sabor, Segmento } from "../../models/cardapio";
 import { ProdutoFavorito } from "../../models/produto_favorito";
 import { ImpressaoSettings } from "../../models/setting";
-import { PreferenciasEmMemoria, preferencias, usarPreferencias } from "../../platform/preferencias";
+import { PreferenciasEmMemoria, usarPreferencias } from "../../platform/preferencias";
 import {
   CHAVE_CONEXAO,
   CHAVE_IMPRESSAO,
   configuracoesSetting,
   limpaTudo,
   read,
+  resetEstado,
   resetHolders,
   save,
   saveSemAguardar,
+  suspendeGravacoes,
 } from "../../repository/settings_repository";
 import {
   _ConfiguracoesWidgetState,
@@ -20,7 +22,6 @@ import {
   ESPERA_RESET_MS,
   type FontesConfiguracoes,
 } from "./configuracoes_state";
-import { bloquearGravacoes } from "./reset_dispositivo";
 
 function tamanho(id: number, descricao: string, sabores = 0): ProdutoTamanhoValor {
   return new ProdutoTamanhoValor({
@@ -54,6 +55,7 @@ beforeEach(() => {
   store = new PreferenciasEmMemoria();
   usarPreferencias(store);
   resetHolders();
+  resetEstado();
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
@@ -67,7 +69,7 @@ afterEach(() => {
 function estado(o: Partial<FontesConfiguracoes> = {}) {
   const rebuilds = vi.fn();
   const reset = {
-    bloquearGravacoes,
+    suspendeGravacoes,
     limpaTudo,
     apagarCache: vi.fn(async () => {}),
     apagarDocumentos: vi.fn(async () => {}),
@@ -197,7 +199,9 @@ describe("reset", () => {
     await s.showAlertDialog();
     expect([...store.dados.keys()].sort()).toEqual([CHAVE_CONEXAO, CHAVE_IMPRESSAO]);
     expect(reset.encerrar).not.toHaveBeenCalled();
-    expect(preferencias()).toBe(store);
+    // Saves still write.
+    s.alterarOpcao("impressaoTela", true);
+    await vi.waitFor(async () => expect((await guardado()).impressaoTela).toBe(true));
   });
 
   it("Confirmar empties the store, closes three routes and ends the program a second later; nothing saved meanwhile sticks", async () => {

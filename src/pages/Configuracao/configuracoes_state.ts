@@ -19,7 +19,7 @@ export type OpcaoSwitch =
 /** What the reset needs of the device. */
 export interface FontesReset {
   /** From now on no save writes to the store (the program is ending with an empty store). */
-  bloquearGravacoes(): void;
+  suspendeGravacoes(): void;
   /** Removes every stored preference. */
   limpaTudo(): Promise<void>;
   /** Removes the application's cache directory with everything in it. */
@@ -154,7 +154,7 @@ export class _ConfiguracoesWidgetState extends EstadoTela {
     if (this.resetando) return;
     this.resetando = true;
     const r = this.fontes.reset;
-    r.bloquearGravacoes();
+    r.suspendeGravacoes();
     const limpeza = r.limpaTudo().catch((e) => console.log(`Reset: ${texto(e)}`));
     void this._deleteCacheDir();
     void this._deleteAppDir();
