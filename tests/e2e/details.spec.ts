@@ -216,3 +216,106 @@ test.describe("actions on one item", () => {
     expect(await corpos(stand, "POST", "novoPedidoIndividualVerificaEstoque")).toHaveLength(2);
   });
 });
+
+test.describe("service charge and discounts", () => {
+  test("a 10 % service and a fixed discount change what is due", async ({ page, stand }) => {
+    const d = await abrirDetalhes(page, stand, 105, { quem: "gerente" });
+    await expect(d.quantidade("Buffet por Quilo").first()).toHaveText("x 0.735");
+    expect(await d.linhasTotais()).toEqual([
+      ["Produtos", "R$ 104,74"],
+      ["Total a pagar", "R$ 104,74"],
+    ]);
+
+    await d.tela.getByRole("button", { name: "Editar Serviços" }).tap();
+    let dialogo = page.getByRole("dialog", { name: "Editar Serviços" });
+    await expect(dialogo.getByTestId("linha-serv-desc")).toHaveText([
+      /Taxa de serviço/,
+      /Taxa de entrega/,
+      /Couvert artístico/,
+    ]);
+    await dialogo.getByRole("group", { name: "Taxa de serviço" }).getByRole("switch").tap();
+    await expect(dialogo.getByRole("radio", { name: "%" })).toBeChecked();
+    const valor = dialogo.getByRole("textbox", { name: "Valor de Taxa de serviço" });
+    await expect(valor).toHaveValue("10");
+    // A percentage never goes past 100 while typed.
+    await valor.fill("");
+    await valor.pressSequentially("150");
+    await expect(valor).toHaveValue("15");
+    await valor.fill("10");
+    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(dialogo).toHaveCount(0);
+    await expect.poll(() => d.linhasTotais()).toContainEqual(["Serviços", "R$ 10,47"]);
+
+    await d.tela.getByRole("button", { name: "Editar Descontos" }).tap();
+    dialogo = page.getByRole("dialog", { name: "Editar Descontos" });
+    await dialogo.getByRole("group", { name: "Cortesia da casa" }).getByRole("switch").tap();
+    await expect(dialogo.getByRole("radio", { name: "Valor fixo" })).toBeChecked();
+    await expect(dialogo.getByRole("textbox", { name: "Valor de Cortesia da casa" })).toHaveValue("10,00");
+    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(dialogo).toHaveCount(0);
+    await expect
+      .poll(() => d.linhasTotais())
+      .toEqual([
+        ["Produtos", "R$ 104,74"],
+        ["Serviços", "R$ 10,47"],
+        ["Descontos", "- R$ 10,00"],
+        ["Total a pagar", "R$ 105,21"],
+      ]);
+    expect(await corpos(stand, "POST", "alteraServico")).toEqual([
+      { id_venda: 105, id_desconto: 0, id_servico: 1, valor: 10.0, percentual: true },
+    ]);
+    expect(await corpos(stand, "POST", "alteraDesconto")).toEqual([
+      { id_venda: 105, id_desconto: 2, id_servico: 0, valor: 10.0, percentual: false },
+    ]);
+
+    // Unchanged rows send nothing; closing still reads the sale again.
+    await d.tela.getByRole("button", { name: "Editar Serviços" }).tap();
+    dialogo = page.getByRole("dialog", { name: "Editar Serviços" });
+    await expect(dialogo.getByRole("textbox", { name: "Valor de Taxa de serviço" })).toHaveValue("10");
+    await stand.control("log/clear");
+    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(dialogo).toHaveCount(0);
+    await expect.poll(async () => (await stand.log()).map((r) => r.path)).toContain("vendaIndividual/105");
+    expect(await corpos(stand, "POST", "alteraServico")).toEqual([]);
+  });
+});
+
+test.describe("changing the tables of a sale", () => {
+  test("moving a table out frees it for a new sale; the details close with the answer", async ({
+    page,
+    stand,
+  }) => {
+    const d = await abrirDetalhes(page, stand, 101);
+    await d.tela.getByRole("tab", { name: "Alterar MESA" }).tap();
+    const naVenda = d.tela.getByTestId("na-venda");
+    const disponiveis = d.tela.getByTestId("disponiveis");
+    await expect(naVenda.getByTestId("unidade")).toHaveText(["MESA 3"]);
+    await disponiveis.getByRole("button", { name: "MESA 4", exact: true }).tap();
+    await disponiveis.getByRole("button", { name: "MESA 2", exact: true }).tap();
+    await expect(naVenda.getByTestId("unidade")).toHaveText(["MESA 2", "MESA 3", "MESA 4"]);
+    await expect(d.tela.getByTestId("ids-na-venda")).toHaveText("2, 3, 4");
+    await naVenda.getByRole("button", { name: "MESA 3", exact: true }).tap();
+    await expect(d.tela.getByTestId("ids-na-venda")).toHaveText("2, 4");
+    await d.tela.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+    await expect(toast(page)).not.toHaveText("");
+    expect(await corpos(stand, "POST", "alterarAcessorios")).toEqual([
+      { id_venda: 101, ids_acessorios: [2, 4] },
+    ]);
+
+    await new TelaPrincipal(page).emPrincipal.getByRole("button", { name: "Iniciar Venda" }).tap();
+    const abrir = new TelaAbrirMesa(page);
+    await expect(abrir.unidade(3)).toBeVisible();
+    await expect(abrir.unidade(2)).toHaveCount(0);
+  });
+
+  test("with every table moved out, nothing is sent", async ({ page, stand }) => {
+    const d = await abrirDetalhes(page, stand, 101);
+    await d.tela.getByRole("tab", { name: "Alterar MESA" }).tap();
+    await d.tela.getByTestId("na-venda").getByRole("button", { name: "MESA 3", exact: true }).tap();
+    await d.tela.getByRole("button", { name: "Confirmar" }).tap();
+    await expect(toast(page)).toHaveText("Selecione pelo menos uma mesa");
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/DetalhesVenda");
+    expect(await corpos(stand, "POST", "alterarAcessorios")).toEqual([]);
+  });
+});

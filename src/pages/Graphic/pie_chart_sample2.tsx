@@ -2,7 +2,7 @@
 // labelled with its share rounded to a whole percent; the section under the finger grows. The
 // legend under it gives both amounts.
 import { Box } from "@mui/material";
-import { PieChart } from "@mui/x-charts/PieChart";
+import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
 import { type ReactNode, useState } from "react";
 import { Indicator } from "./indicator";
 
@@ -66,11 +66,11 @@ export function PieChartSample2(props: PieChartSample2Props): ReactNode {
           }}
           slots={{ tooltip: () => null }}
           sx={{
-            "& .MuiPieArcLabel-root": { fill: "#ffffff", fontWeight: 700, fontSize: 16 },
+            [`& .${pieClasses.arcLabel}`]: { fill: "#ffffff", fontWeight: 700, fontSize: 16 },
             ...(posicaoTocada >= 0
-              ? { [`& .MuiPieArcLabel-root:nth-of-type(${posicaoTocada + 1})`]: { fontSize: 25 } }
+              ? { [`& .${pieClasses.arcLabel}:nth-of-type(${posicaoTocada + 1})`]: { fontSize: 25 } }
               : {}),
-            "& .MuiPieArc-root": { stroke: "none" },
+            [`& .${pieClasses.arc}`]: { stroke: "none" },
           }}
         />
       </Box>

@@ -33,7 +33,7 @@ function CartaoValor({ rotulo, valor }: { rotulo: string; valor: number }): Reac
       sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", px: 2, py: 1, m: "4px" }}
     >
       <Typography sx={{ fontSize: 15 }}>{rotulo}</Typography>
-      <Typography sx={{ fontSize: 18 }}>R$ {formataValor(valor)}</Typography>
+      <Typography sx={{ fontSize: 18, whiteSpace: "nowrap", pl: 1 }}>R$ {formataValor(valor)}</Typography>
     </Card>
   );
 }
@@ -151,8 +151,10 @@ export function ParticipacaoVendas({ fontes }: { fontes?: FontesParticipacao }):
         value={s._selectedIndex}
         onChange={(_e, i: number) => s._onItemTapped(i)}
         sx={{
+          height: 72,
+          flexShrink: 0,
           backgroundColor: "secondary.main",
-          "& .MuiBottomNavigationAction-root": { color: "rgba(255,255,255,0.5)" },
+          "& .MuiBottomNavigationAction-root": { color: "rgba(255,255,255,0.5)", whiteSpace: "nowrap" },
           "& .MuiBottomNavigationAction-root.Mui-selected": { color: "#ffffff" },
           "& .Mui-selected .MuiBottomNavigationAction-label": { fontWeight: 700, fontSize: 14 },
         }}
