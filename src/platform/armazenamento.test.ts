@@ -14,6 +14,7 @@ afterEach(() => {
 /** A file system whose private directory has the URI `uri` (or none), recording its writes. */
 function sistema(uri: string | Error) {
   const escritas: unknown[] = [];
+  const apagados: string[] = [];
   const fs: SistemaArquivos = {
     getUri: async () => {
       if (uri instanceof Error) throw uri;
@@ -23,8 +24,17 @@ function sistema(uri: string | Error) {
       escritas.push(o);
       return { uri: `${uri}/${o.path}` };
     },
+    readdir: async () => ({
+      files: [
+        { name: "57.png", type: "file", size: 4, ctime: 0, mtime: 0, uri: "" },
+        { name: "sub", type: "directory", size: 0, ctime: 0, mtime: 0, uri: "" },
+      ],
+    }),
+    deleteFile: async (o) => {
+      apagados.push(o.path);
+    },
   };
-  return { fs, escritas };
+  return { fs, escritas, apagados };
 }
 
 describe("files on a device", () => {
@@ -56,6 +66,21 @@ describe("files on a device", () => {
     await expect(sobreSistemaArquivos(fs).gravar("57.png", new Uint8Array([1]))).rejects.toThrow(
       "disco cheio",
     );
+  });
+});
+
+describe("the device reset", () => {
+  it("removes the files of the private directory and leaves its folders", async () => {
+    const { fs, apagados } = sistema("file:///data/files");
+    await sobreSistemaArquivos(fs).apagarTudo();
+    expect(apagados).toEqual(["57.png"]);
+  });
+
+  it("empties the simulated storage", async () => {
+    const a = new ArmazenamentoSimulado();
+    await a.gravar("57.png", new Uint8Array([1]));
+    await a.apagarTudo();
+    expect(a.lista()).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@
 // For callers:
 //   armazenamento().gravar(nome, bytes) → the file's full path, or null when the platform
 //                                          reports no directory; fails when the write fails
+//   armazenamento().apagarTudo()         removes every file of the directory (the device reset)
 //
 // Simulated device "armazenamento" (see simulacao.ts), for end-to-end tests:
 //   config before start / definir({ semDiretorio: boolean })  a platform that reports no directory
@@ -24,6 +25,8 @@ export interface ArmazenamentoArquivos {
    * file of that name; yields the file's full path, or null when the platform has no directory.
    */
   gravar(nome: string, bytes: Uint8Array): Promise<string | null>;
+  /** Removes every file the application wrote there. */
+  apagarTudo(): Promise<void>;
 }
 
 /** A file URI of the platform ("file:///data/.../files") as a plain path. */
@@ -33,7 +36,7 @@ export function caminhoDeUri(uri: string): string {
 }
 
 /** The two calls of Capacitor's file system that the storage needs. */
-export type SistemaArquivos = Pick<typeof Filesystem, "getUri" | "writeFile">;
+export type SistemaArquivos = Pick<typeof Filesystem, "getUri" | "writeFile" | "readdir" | "deleteFile">;
 
 /** The storage over a file system, in its private data directory. */
 export function sobreSistemaArquivos(fs: SistemaArquivos): ArmazenamentoArquivos {
@@ -48,6 +51,12 @@ export function sobreSistemaArquivos(fs: SistemaArquivos): ArmazenamentoArquivos
       }
       await fs.writeFile({ path: nome, data: base64DeBytes(bytes), directory: Directory.Data });
       return `${diretorio.replace(/\/+$/, "")}/${nome}`;
+    },
+    async apagarTudo() {
+      const { files } = await fs.readdir({ directory: Directory.Data, path: "" });
+      for (const f of files) {
+        if (f.type === "file") await fs.deleteFile({ directory: Directory.Data, path: f.name });
+      }
     },
   };
 }
@@ -74,6 +83,10 @@ export class ArmazenamentoSimulado implements ArmazenamentoArquivos {
     const caminho = `${ArmazenamentoSimulado.DIRETORIO}/${nome}`;
     this.arquivos.set(caminho, { caminho, tamanho: bytes.length, base64: base64DeBytes(bytes) });
     return caminho;
+  }
+
+  async apagarTudo(): Promise<void> {
+    this.arquivos.clear();
   }
 
   lista(): ArquivoSimulado[] {

@@ -1,4 +1,5 @@
 // What the reset of the configuration screen does to the device beyond the settings store.
+import { armazenamento } from "../../platform/armazenamento";
 
 /**
  * The application's cache: the downloaded pictures kept in the web view's cache storage
@@ -9,5 +10,7 @@ export async function apagarCache(): Promise<void> {
   for (const nome of await caches.keys()) await caches.delete(nome);
 }
 
-/** The application's documents: it keeps no files of its own, so there is nothing to remove. */
-export async function apagarDocumentos(): Promise<void> {}
+/** The application's documents: the files it wrote for the card terminal (bills). */
+export async function apagarDocumentos(): Promise<void> {
+  await armazenamento().apagarTudo();
+}
