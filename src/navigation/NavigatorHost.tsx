@@ -6,9 +6,11 @@ interface RouteInfo {
   entry: Entry | null;
   /** True while this entry is the top of the stack. */
   isTop: boolean;
+  /** False while a screen pushed above this entry covers it (a dialog above does not). */
+  visible: boolean;
 }
 
-const RouteContext = createContext<RouteInfo>({ entry: null, isTop: true });
+const RouteContext = createContext<RouteInfo>({ entry: null, isTop: true, visible: true });
 
 /** The stack entry the calling view lives in. */
 export function useRoute(): RouteInfo {
@@ -134,7 +136,14 @@ export function NavigatorHost({ initialRoute = "/" }: { initialRoute?: string })
   return (
     <>
       {entries.map((e, i) => (
-        <RouteContext.Provider key={e.id} value={{ entry: e, isTop: i === entries.length - 1 }}>
+        <RouteContext.Provider
+          key={e.id}
+          value={{
+            entry: e,
+            isTop: i === entries.length - 1,
+            visible: e.kind === "page" ? i === topPage : i > topPage,
+          }}
+        >
           {e.kind === "page" ? (
             <PageEntry entry={e} visible={i === topPage} />
           ) : (

@@ -265,9 +265,12 @@ export function MenuLateralWidget({
   aberto: boolean;
   aoFechar: () => void;
 }): ReactNode {
+  const { visible } = useRoute();
   return (
     // Inside the screen's own layer, so that a screen pushed from the menu covers it.
-    <Drawer anchor="left" open={aberto} onClose={aoFechar} disablePortal>
+    // Closed (but kept) while a screen opened from the menu covers it: an open drawer beneath would
+    // keep hiding that screen from assistive technology.
+    <Drawer anchor="left" open={aberto && visible} onClose={aoFechar} disablePortal keepMounted>
       {aberto && <Conteudo aoFechar={aoFechar} />}
     </Drawer>
   );
