@@ -48,6 +48,14 @@ test.describe("landscape tablet", () => {
     await page.keyboard.press("Escape");
     await expect(dialogo).toHaveCount(0);
     await expect(telaVisivel(page)).toHaveAttribute("data-route", "/PrincipalUser");
+
+    // The back key never leaves this screen: a first press warns, a second within 2 s closes the app.
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Toque novamente para sair")).toBeVisible();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/PrincipalUser");
+    await page.clock.runFor(1_500);
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("O aplicativo foi fechado.")).toBeVisible();
   });
 });
 
