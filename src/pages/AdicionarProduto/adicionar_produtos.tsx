@@ -27,6 +27,8 @@ import { ToastWidget } from "../../elements/toast_widget";
 import { useApp } from "../../helpers/app_config";
 import { Helper } from "../../helpers/helper";
 import { formataReais } from "../../helpers/money";
+import type { Segmento } from "../../models/cardapio";
+import type { ImpressaoSettings } from "../../models/setting";
 import type { Venda } from "../../models/venda";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
@@ -66,7 +68,7 @@ function perguntaSair(linhas: number): Promise<boolean> {
 }
 
 /** The screen's ties to the settings, the server, the dialogs and the navigation. */
-function servicosReais(fechar: () => void): ServicosPedido {
+export function servicosReais(fechar: () => void): ServicosPedido {
   const con = new PrincipalController();
   const conVI = new DetalheVendaController();
   return {
@@ -93,6 +95,7 @@ function servicosReais(fechar: () => void): ServicosPedido {
   };
 }
 
+/** The app bar's title: the search field while searching, else the two title lines. */
 function Titulo({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
   if (st.pesquisando) {
     return (
@@ -116,7 +119,7 @@ function Titulo({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
         {linha1}
       </Typography>
       {linha2 !== "" && (
-        <Typography noWrap sx={{ fontSize: 14 }}>
+        <Typography noWrap sx={{ fontSize: 14 }} data-titulo-segmento>
           {linha2}
         </Typography>
       )}
@@ -124,6 +127,7 @@ function Titulo({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
   );
 }
 
+/** The customer and address of a tab's sale, under the app bar. */
 function Banner({ venda }: { venda: Venda }): ReactNode {
   const theme = useTheme();
   const app = useApp();
@@ -159,45 +163,11 @@ function Banner({ venda }: { venda: Venda }): ReactNode {
   );
 }
 
-export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode {
+/** The app bar (back arrow, title, customer icon of a tab, search toggle) and the customer banner. */
+export function BarraPedido({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
   const theme = useTheme();
-  const { entry } = useRoute();
-  const st = useEstado(
-    () =>
-      new _AdicionarPedidoWidgetState(
-        venda,
-        servicosReais(() => {
-          if (entry) navigation.popEntry(entry);
-        }),
-      ),
-  );
-  const menu = useHolder(cardapio);
-  const cfg = useHolder(configuracoesSetting);
-  useHolder(parametrosSetting);
-  useBackHandler(() => st.voltar());
-  // A menu that arrives while the screen is open (loaded here or elsewhere) is the search's base.
-  useEffect(() => {
-    if (menu.length > 0) st.aoNovoCardapio();
-  }, [menu, st]);
-
-  const auto = estado.modoAutoAtendimento;
-  const cartaoSelecao = st.exibeProdutos && st.selecaoMultipla && !cfg.modoClassicoAnotar;
-  const n = st.pedido.itens.length;
-  const total = formataReais(st.totalItem);
-  const botaoAnotar = {
-    flex: 1,
-    height: 50,
-    color: "white",
-    backgroundColor: theme.palette.secondary.main,
-    textTransform: "none",
-    fontWeight: 700,
-    whiteSpace: "pre",
-    "&:hover": { backgroundColor: theme.palette.secondary.main },
-    "&.Mui-disabled": { color: "rgba(255,255,255,0.6)", backgroundColor: "rgba(0,0,0,0.3)" },
-  } as const;
-
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
+    <>
       <AppBar position="static" sx={{ backgroundColor: theme.palette.secondary.main }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
           {st.exibeVoltar && (
@@ -227,6 +197,73 @@ export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode 
         </Toolbar>
       </AppBar>
       <Banner venda={st.venda} />
+    </>
+  );
+}
+
+/** The sale note under the views. */
+export function CampoObservacaoVenda({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
+  return (
+    <TextField
+      size="small"
+      placeholder="Observação da venda"
+      value={st.observacaoVenda}
+      onChange={(e) => st.alteraObservacaoVenda(e.target.value.slice(0, LIMITE_OBSERVACAO))}
+      slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO, "aria-label": "Observação da venda" } }}
+      sx={{ m: 0.5, backgroundColor: "white" }}
+    />
+  );
+}
+
+/**
+ * An order screen's state, made once for its route (`fechar` pops that route), with the held
+ * menu and device settings it draws from and the back key.
+ */
+export function useTelaPedido<S extends _AdicionarPedidoWidgetState>(
+  criar: (fechar: () => void) => S,
+): { st: S; menu: Segmento[]; cfg: ImpressaoSettings } {
+  const { entry } = useRoute();
+  const st = useEstado(() =>
+    criar(() => {
+      if (entry) navigation.popEntry(entry);
+    }),
+  );
+  const menu = useHolder(cardapio);
+  const cfg = useHolder(configuracoesSetting);
+  useHolder(parametrosSetting);
+  useBackHandler(() => st.voltar());
+  // A menu that arrives while the screen is open (loaded here or elsewhere) is the search's base.
+  useEffect(() => {
+    if (menu.length > 0) st.aoNovoCardapio();
+  }, [menu, st]);
+  return { st, menu, cfg };
+}
+
+export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode {
+  const theme = useTheme();
+  const { st, menu, cfg } = useTelaPedido(
+    (fechar) => new _AdicionarPedidoWidgetState(venda, servicosReais(fechar)),
+  );
+
+  const auto = estado.modoAutoAtendimento;
+  const cartaoSelecao = st.exibeProdutos && st.selecaoMultipla && !cfg.modoClassicoAnotar;
+  const n = st.pedido.itens.length;
+  const total = formataReais(st.totalItem);
+  const botaoAnotar = {
+    flex: 1,
+    height: 50,
+    color: "white",
+    backgroundColor: theme.palette.secondary.main,
+    textTransform: "none",
+    fontWeight: 700,
+    whiteSpace: "pre",
+    "&:hover": { backgroundColor: theme.palette.secondary.main },
+    "&.Mui-disabled": { color: "rgba(255,255,255,0.6)", backgroundColor: "rgba(0,0,0,0.3)" },
+  } as const;
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
+      <BarraPedido st={st} />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         {st.exibeSegmentos && <SegmentosView st={st} menu={menu} />}
         {st.exibeProdutos && <ProdutosView st={st} />}
@@ -246,14 +283,7 @@ export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode 
         </Box>
       )}
       {!auto && !st.exibeConfiguracao && !cartaoSelecao && cfg.exibirObservacaoVenda && (
-        <TextField
-          size="small"
-          placeholder="Observação da venda"
-          value={st.observacaoVenda}
-          onChange={(e) => st.alteraObservacaoVenda(e.target.value.slice(0, LIMITE_OBSERVACAO))}
-          slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO, "aria-label": "Observação da venda" } }}
-          sx={{ m: 0.5, backgroundColor: "white" }}
-        />
+        <CampoObservacaoVenda st={st} />
       )}
       {st.exibeAnotados && !st.exibeConfiguracao && !cartaoSelecao && (
         <Button

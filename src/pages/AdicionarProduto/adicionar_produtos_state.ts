@@ -199,7 +199,7 @@ export class _AdicionarPedidoWidgetState {
   // ---------------------------------------------------------------------------------------------
   // Settings read at each use
 
-  private config(): ConfiguracoesPedido {
+  protected config(): ConfiguracoesPedido {
     try {
       return this.servicos.configuracoes();
     } catch {
@@ -443,7 +443,7 @@ export class _AdicionarPedidoWidgetState {
   }
 
   /** With multi-flavour mode, the first segment size is chosen; otherwise none. */
-  private entraModoMultiSabor(): void {
+  protected entraModoMultiSabor(): void {
     const primeiro = this.segmento.tamanhos[0];
     if (this.segmentoComDivisores && primeiro) {
       this.selecaoMultipla = true;

@@ -44,7 +44,8 @@ function fonteProduto(texto: string): number {
   return texto.length > 13 ? 12 : 14;
 }
 
-const camada = {
+/** A stacked view: fills the views area, over the ones below it. */
+export const camada = {
   position: "absolute",
   inset: 0,
   display: "flex",
@@ -52,21 +53,28 @@ const camada = {
   backgroundColor: "#fafafa",
 } as const;
 
-/** A grid of cells 1.25 times as wide as high, drawn row by row as it scrolls. */
-function Grade<T>({
+/**
+ * A grid of cells `proporcao` times as wide as high (1.25 unless told), drawn row by row as it
+ * scrolls; the classic screen's columns unless told.
+ */
+export function Grade<T>({
   itens,
   celula,
   rotulo,
   rodape,
+  proporcao = 1.25,
+  colunasDe = (app) => colunasDaGrade(app, estado.modoAutoAtendimento),
 }: {
   itens: readonly T[];
   celula: (item: T, indice: number) => ReactNode;
   rotulo: string;
   rodape?: ReactNode;
+  proporcao?: number;
+  colunasDe?: (app: App) => number;
 }): ReactNode {
   const app = useApp();
-  const colunas = colunasDaGrade(app, estado.modoAutoAtendimento);
-  const alturaLinha = Math.floor(app.appWidth(100) / colunas / 1.25);
+  const colunas = colunasDe(app);
+  const alturaLinha = Math.floor(app.appWidth(100) / colunas / proporcao);
   const linhas = Math.ceil(itens.length / colunas);
   return (
     <ListaVirtual
@@ -91,6 +99,43 @@ function Grade<T>({
 // ---------------------------------------------------------------------------------------------
 // Segments grid
 
+/** A segment's card: its picture and name (two lines at most); a tap opens its products. */
+export function CartaoSegmento({
+  st,
+  s,
+  imagem,
+  fonte,
+}: {
+  st: Estado;
+  s: Segmento;
+  imagem: number;
+  fonte: number;
+}): ReactNode {
+  return (
+    <Card sx={{ height: "100%" }}>
+      <ButtonBase
+        onClick={() => st.abreSegmento(s)}
+        sx={{ width: "100%", height: "100%", flexDirection: "column", p: 0.5 }}
+      >
+        <ImagemWidget idImagem={s.idImagem} largura={imagem} altura={imagem} />
+        <Typography
+          sx={{
+            fontSize: fonte,
+            textAlign: "center",
+            lineHeight: 1.1,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {s.descricao}
+        </Typography>
+      </ButtonBase>
+    </Card>
+  );
+}
+
 // The grid depends on the menu alone, so the screen's rebuilds (a keystroke of the search laid
 // over it) leave it as it is.
 export const SegmentosView = memo(function SegmentosView({
@@ -107,29 +152,7 @@ export const SegmentosView = memo(function SegmentosView({
       <Grade
         rotulo="Segmentos"
         itens={menu}
-        celula={(s) => (
-          <Card sx={{ height: "100%" }}>
-            <ButtonBase
-              onClick={() => st.abreSegmento(s)}
-              sx={{ width: "100%", height: "100%", flexDirection: "column", p: 0.5 }}
-            >
-              <ImagemWidget idImagem={s.idImagem} largura={img} altura={img} />
-              <Typography
-                sx={{
-                  fontSize: fonteSegmento(s.descricao, app),
-                  textAlign: "center",
-                  lineHeight: 1.1,
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                }}
-              >
-                {s.descricao}
-              </Typography>
-            </ButtonBase>
-          </Card>
-        )}
+        celula={(s) => <CartaoSegmento st={st} s={s} imagem={img} fonte={fonteSegmento(s.descricao, app)} />}
       />
     </Box>
   );
@@ -180,53 +203,65 @@ function CartaoProduto({ st, p, indice }: { st: Estado; p: ProdutoCardapio; indi
   );
 }
 
-export function ProdutosView({ st }: { st: Estado }): ReactNode {
-  const theme = useTheme();
+/** The segment's sizes, when it has two or more: a tap filters the products by that size. */
+export function TamanhosSegmento({ st }: { st: Estado }): ReactNode {
   const seg = st.segmento;
-  const selecao = st.selecaoMultipla && !st.servicos.configuracoes().modoClassicoAnotar;
+  if (seg.tamanhos.length < 2) return null;
   return (
-    <Box sx={camada}>
-      {seg.tamanhos.length >= 2 && (
-        <Box
-          sx={{ display: "flex", gap: 1, overflowX: "auto", p: 0.5, flexShrink: 0 }}
-          aria-label="Tamanhos do segmento"
-        >
-          {seg.tamanhos.map((t, i) => (
-            <SelectButtonWidget
-              key={t.idTamanho}
-              indice={i}
-              indiceSelecionado={st.tamanhoSegmentoSelecionado}
-              titulo={t.descricao}
-              idImagem={t.idImagem}
-              aoSelecionar={(x) => st.selecionaTamanhoSegmento(x)}
-            />
+    <Box
+      sx={{ display: "flex", gap: 1, overflowX: "auto", p: 0.5, flexShrink: 0 }}
+      aria-label="Tamanhos do segmento"
+    >
+      {seg.tamanhos.map((t, i) => (
+        <SelectButtonWidget
+          key={t.idTamanho}
+          indice={i}
+          indiceSelecionado={st.tamanhoSegmentoSelecionado}
+          titulo={t.descricao}
+          idImagem={t.idImagem}
+          aoSelecionar={(x) => st.selecionaTamanhoSegmento(x)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The multi-flavour selection card: the products chosen so far, a tap takes one out. */
+export function CartaoSelecao({ st }: { st: Estado }): ReactNode {
+  const seg = st.segmento;
+  return (
+    <Card sx={{ m: 0.5, p: 0.5, flexShrink: 0 }} aria-label="Seleção">
+      <Typography sx={{ fontWeight: 700 }}>{`Selecione as opções de ${seg.descricao}`}</Typography>
+      {st.produtosSelecionados.length === 0 ? (
+        <Typography>Nenhuma opção selecionada</Typography>
+      ) : (
+        <Box sx={{ display: "flex", gap: 1, overflowX: "auto" }}>
+          {st.produtosSelecionados.map((p) => (
+            <ButtonBase
+              key={p.idProduto}
+              aria-label={`Remover ${st.nomeProduto(p)}`}
+              onClick={() => st.removeSelecionado(p)}
+              sx={{ flexDirection: "column", width: 80 }}
+            >
+              <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} />
+              <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12, textAlign: "center" }}>
+                {st.nomeProduto(p)}
+              </Typography>
+            </ButtonBase>
           ))}
         </Box>
       )}
-      {selecao && (
-        <Card sx={{ m: 0.5, p: 0.5, flexShrink: 0 }} aria-label="Seleção">
-          <Typography sx={{ fontWeight: 700 }}>{`Selecione as opções de ${seg.descricao}`}</Typography>
-          {st.produtosSelecionados.length === 0 ? (
-            <Typography>Nenhuma opção selecionada</Typography>
-          ) : (
-            <Box sx={{ display: "flex", gap: 1, overflowX: "auto" }}>
-              {st.produtosSelecionados.map((p) => (
-                <ButtonBase
-                  key={p.idProduto}
-                  aria-label={`Remover ${st.nomeProduto(p)}`}
-                  onClick={() => st.removeSelecionado(p)}
-                  sx={{ flexDirection: "column", width: 80 }}
-                >
-                  <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} />
-                  <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12, textAlign: "center" }}>
-                    {st.nomeProduto(p)}
-                  </Typography>
-                </ButtonBase>
-              ))}
-            </Box>
-          )}
-        </Card>
-      )}
+    </Card>
+  );
+}
+
+export function ProdutosView({ st }: { st: Estado }): ReactNode {
+  const theme = useTheme();
+  const selecao = st.selecaoMultipla && !st.servicos.configuracoes().modoClassicoAnotar;
+  return (
+    <Box sx={camada}>
+      <TamanhosSegmento st={st} />
+      {selecao && <CartaoSelecao st={st} />}
       <Grade
         rotulo="Produtos"
         itens={st.produtos}
@@ -254,6 +289,33 @@ export function ProdutosView({ st }: { st: Estado }): ReactNode {
 
 // ---------------------------------------------------------------------------------------------
 // Item panel
+
+/** The portions of a multi-flavour item side by side: portion, picture, flavour product. */
+export function Porcoes({ st, altura }: { st: Estado; altura?: number }): ReactNode {
+  const nomes = st.produtosDivisoresSelecionados;
+  return (
+    <Box
+      aria-label="Porções"
+      sx={{
+        height: altura,
+        display: "grid",
+        gridTemplateColumns: `repeat(${Math.max(st.ptis.length, 1)}, 1fr)`,
+        gap: 0.5,
+      }}
+    >
+      {st.ptis.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the portions are rebuilt as a whole
+        <Box key={i} sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12 }}>{p.descricao}</Typography>
+          <ImagemWidget idImagem={p.id_imagem} largura={50} altura={50} />
+          <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12, textAlign: "center" }}>
+            {nomes[i] ? st.nomeProduto(nomes[i]) : p.produto}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
 
 function CartaoItem({ st }: { st: Estado }): ReactNode {
   const theme = useTheme();
@@ -286,25 +348,7 @@ function CartaoItem({ st }: { st: Estado }): ReactNode {
     ) : (
       <Box>
         {st.tamanho !== null && <Typography sx={{ fontWeight: 700 }}>{st.tamanho}</Typography>}
-        <Box
-          aria-label="Porções"
-          sx={{
-            display: "grid",
-            gridTemplateColumns: `repeat(${Math.max(st.ptis.length, 1)}, 1fr)`,
-            gap: 0.5,
-          }}
-        >
-          {st.ptis.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the portions are rebuilt as a whole
-            <Box key={i} sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-              <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12 }}>{p.descricao}</Typography>
-              <ImagemWidget idImagem={p.id_imagem} largura={50} altura={50} />
-              <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12, textAlign: "center" }}>
-                {nomes[i] ? st.nomeProduto(nomes[i]) : p.produto}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
+        <Porcoes st={st} />
       </Box>
     );
   } else {

@@ -84,14 +84,6 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     this.titulo = [this.titulo[0], this.segmento.descricao];
   }
 
-  private configuracao() {
-    try {
-      return this.servicos.configuracoes();
-    } catch {
-      return { permitirProdutoValorZero: false };
-    }
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Totals and prices
 
@@ -134,7 +126,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     this.divisores = divisores;
     this.divisoresFiltrado = divisores;
     this.segmentoComDivisores = algumTamanhoComDois && temDoisDivisoresDistintos(divisores);
-    this.entraModoMultiSabores();
+    this.entraModoMultiSabor();
     this.exibeProdutos = true;
     this.exibeSegmentos = false;
     this.exibeConfiguracao = false;
@@ -142,24 +134,6 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     for (const p of this.produtos) zeraLinhas(p);
     this.produtosSelecionados = [];
     this.atualizaQuantidadeValor();
-  }
-
-  /** With multi-flavour mode the first segment size is chosen; otherwise none. */
-  private entraModoMultiSabores(): void {
-    const primeiro = this.segmento.tamanhos[0];
-    if (this.segmentoComDivisores && primeiro) {
-      this.selecaoMultipla = true;
-      this.tamanhoSegmentoSelecionado = 0;
-      this.idTamanhoSegmento = primeiro.idTamanho;
-      this.tamanho = primeiro.descricao;
-      this.filtraDivisoresPorTamanho(primeiro.idTamanho);
-    } else {
-      // A segment without sizes cannot work in multi-flavour mode.
-      this.segmentoComDivisores = false;
-      this.selecaoMultipla = false;
-      this.tamanhoSegmentoSelecionado = -1;
-      this.idTamanhoSegmento = 0;
-    }
   }
 
   /** With stock control a row without stock is never counted, not even by opening its product. */
@@ -348,7 +322,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
    * its minimum, a line without price) a second press annotates only the rows still counted.
    */
   override async anotarProduto(permanecer: boolean): Promise<void> {
-    const cfg = this.configuracao();
+    const cfg = this.config();
     for (const row of this.tamanhoSabores) {
       if (row.quantidade <= 0) {
         row.expandido = false;
@@ -435,7 +409,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     this.divisores = divisores;
     this.divisoresFiltrado = divisores;
     this.segmentoComDivisores = temDoisDivisoresDistintos(divisores);
-    this.entraModoMultiSabores();
+    this.entraModoMultiSabor();
     this.exibeConfiguracao = false;
     this.exibeProdutos = true;
     this.exibeSegmentos = false;
