@@ -3,7 +3,14 @@
 // dropped together with the changes it carries, so a late answer can't touch a dead screen.
 import { useEffect, useReducer, useState } from "react";
 
-export abstract class EstadoTela {
+/** What the screen-state hook needs of a state: rebuilds to listen to, a mount and an unmount. */
+export interface EstadoDeTela {
+  subscribe(ouvinte: () => void): () => void;
+  montar(): void;
+  desmontar(): void;
+}
+
+export abstract class EstadoTela implements EstadoDeTela {
   /** True while the view is on the route stack (covered or not). */
   mounted = false;
   private readonly ouvintes = new Set<() => void>();
@@ -38,7 +45,7 @@ export abstract class EstadoTela {
  * unmounts it with the view (React's strict mode unmounts and mounts again once; the loops
  * restart cleanly because `desmontar` stops them all).
  */
-export function useEstadoTela<T extends EstadoTela>(criar: () => T): T {
+export function useEstadoTela<T extends EstadoDeTela>(criar: () => T): T {
   const [estado] = useState(criar);
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
