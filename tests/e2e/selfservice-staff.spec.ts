@@ -9,6 +9,8 @@ test.beforeEach(async ({ page, stand }) => {
   await page.clock.install();
   await page.goto(stand.appUrl);
   await expect(new TelaAutoatendimento(page).iniciarVenda).toBeEnabled();
+  // Time stands still between the steps: three taps never straddle two windows of the logo timer.
+  await page.clock.pauseAt(Date.now() + 1000);
 });
 
 test("the logo gesture asks for a manager: a waiter is refused, the next try waits, a manager opens the menu and the tablet keeps its own sign-in", async ({
@@ -36,7 +38,10 @@ test("the logo gesture asks for a manager: a waiter is refused, the next try wai
   await expect(acesso.getByRole("status")).toHaveText("Aguarde 2 s para tentar novamente.");
   const confirmar = acesso.getByRole("button", { name: "Confirmar" });
   await expect(confirmar).toBeDisabled();
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(1_000);
+  await expect(acesso.getByRole("status")).toHaveText("Aguarde 1 s para tentar novamente.");
+  await expect(confirmar).toBeDisabled();
+  await page.clock.runFor(1_000);
   await expect(confirmar).toBeEnabled();
 
   await acesso.getByLabel("Senha").fill("4321");
@@ -66,6 +71,12 @@ test("the logo gesture asks for a manager: a waiter is refused, the next try wai
   await page.clock.runFor(2_000);
   await expect(acesso).toBeVisible();
   await expect(acesso.getByLabel("Senha")).toHaveValue("");
+  await acesso.getByLabel("Usuário").fill("gerente");
+  await acesso.getByLabel("Senha").fill("4321");
+  await acesso.getByRole("button", { name: "Confirmar" }).tap();
+  await menu.getByRole("button", { name: "Trocar usuário" }).tap();
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Login");
+  await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
 });
 
 test("the menu reload brings parameters, forms of payment and the self-service menu; a refused menu keeps the one held and says so", async ({

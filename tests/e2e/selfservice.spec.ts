@@ -67,6 +67,15 @@ test("a customer opens the table's sale, orders from the cart, follows the consu
   // The next refresh brings the sale's totals; the panel shows the item and what is due.
   await page.clock.runFor(10_000);
   await expect(auto.titulo).toHaveText("MESA 10");
+  // Dragged half way up, the panel stays there; a tap on its header opens it fully.
+  const caixa = await auto.cabecaPainel.boundingBox();
+  if (!caixa) throw new Error("no panel header");
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y - 250, { steps: 5 });
+  await page.mouse.up();
+  await expect(auto.painel).toHaveAttribute("data-aberto", "false");
+  expect((await auto.painel.boundingBox())?.height).toBeGreaterThan(200);
   await auto.cabecaPainel.tap();
   await expect(auto.painel).toHaveAttribute("data-aberto", "true");
   await expect(auto.painel.getByTestId("pedido-mesa")).toContainText("Coxinha");
