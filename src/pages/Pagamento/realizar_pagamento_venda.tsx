@@ -57,14 +57,15 @@ function fecharEntrada(entry: Entry | null): () => void {
   };
 }
 
+/** A form of payment's card in its colour, with a chip per amount entered on it; a tap enters one. */
 function CartaoForma({
   forma,
   aoTocar,
-  desabilitado,
+  desabilitado = false,
 }: {
   forma: FormaPagamento;
   aoTocar: () => void;
-  desabilitado: boolean;
+  desabilitado?: boolean;
 }): ReactNode {
   const cores = coresDaForma(forma);
   const entradas = forma.pagamentos ?? [];
@@ -116,7 +117,35 @@ function CartaoForma({
   );
 }
 
-function Linha({ rotulo, valor }: { rotulo: string; valor: number }): ReactNode {
+/** The forms of payment, one card each, taking the height the screen leaves them. */
+export function ListaFormas({
+  formas,
+  aoTocar,
+  desabilitado,
+}: {
+  formas: readonly FormaPagamento[];
+  aoTocar: (forma: FormaPagamento) => void;
+  desabilitado?: boolean;
+}): ReactNode {
+  return (
+    <Box
+      aria-label="Formas de pagamento"
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", py: "4px" }}
+    >
+      {formas.map((f) => (
+        <CartaoForma
+          key={f.id_forma_pagamento}
+          forma={f}
+          desabilitado={desabilitado}
+          aoTocar={() => aoTocar(f)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** One of the summary rows: a label and its amount in reais. */
+export function Linha({ rotulo, valor }: { rotulo: string; valor: number }): ReactNode {
   return (
     <Paper
       elevation={1}
@@ -128,6 +157,7 @@ function Linha({ rotulo, valor }: { rotulo: string; valor: number }): ReactNode 
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
+        flexShrink: 0,
       }}
     >
       <Typography sx={{ fontWeight: 600 }}>{rotulo}</Typography>
@@ -138,9 +168,59 @@ function Linha({ rotulo, valor }: { rotulo: string; valor: number }): ReactNode 
   );
 }
 
+/** The app bar of a payment screen: the back arrow and the title. */
+export function BarraPagamento({ titulo }: { titulo: string }): ReactNode {
+  const theme = useTheme();
+  return (
+    <AppBar position="static" sx={{ backgroundColor: theme.palette.secondary.main }}>
+      <Toolbar sx={{ gap: 1, px: 1 }}>
+        <IconButton color="inherit" aria-label="Voltar" onClick={() => navigation.back()}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }} noWrap>
+          {titulo}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The full-width button at the foot of a payment screen. */
+export function BotaoFinalizar({
+  habilitado,
+  aoTocar,
+  children,
+}: {
+  habilitado: boolean;
+  aoTocar: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const secundaria = useTheme().palette.secondary.main;
+  return (
+    <Button
+      fullWidth
+      disabled={!habilitado}
+      onClick={aoTocar}
+      sx={{
+        height: 50,
+        mt: "4px",
+        borderRadius: 0,
+        color: "white",
+        fontWeight: 700,
+        fontSize: 18,
+        textTransform: "none",
+        backgroundColor: secundaria,
+        "&:hover": { backgroundColor: secundaria },
+        "&.Mui-disabled": { color: "rgba(255,255,255,0.6)", backgroundColor: "rgba(0,0,0,0.35)" },
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
 /** The payment screen of one sale (`realizarPagamentoVenda`); the route's argument is the sale. */
 export function RealizarPagamentoVenda({ venda }: { venda: Venda }): ReactNode {
-  const theme = useTheme();
   const { entry } = useRoute();
   const st = useEstado(
     () => new _realizarPagamentoVendaState(venda, servicosPagamento(fecharEntrada(entry))),
@@ -150,19 +230,9 @@ export function RealizarPagamentoVenda({ venda }: { venda: Venda }): ReactNode {
   }, [st]);
   // While a request runs the back key waits for it: the waiter must see what became of it.
   useBackHandler(() => !st.podeVoltar());
-  const secundaria = theme.palette.secondary.main;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
-      <AppBar position="static" sx={{ backgroundColor: secundaria }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton color="inherit" aria-label="Voltar" onClick={() => navigation.back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }} noWrap>
-            {venda.descricao}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraPagamento titulo={venda.descricao} />
       <Box sx={{ height: 4 }}>{st.ocupado && <LinearProgress color="secondary" aria-label="Aguarde" />}</Box>
       <Box sx={{ display: "flex", px: 0.5 }}>
         <Box sx={{ flex: 1 }}>
@@ -186,41 +256,17 @@ export function RealizarPagamentoVenda({ venda }: { venda: Venda }): ReactNode {
           />
         </Box>
       </Box>
-      <Box
-        aria-label="Formas de pagamento"
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", py: "4px" }}
-      >
-        {st.formas.map((f) => (
-          <CartaoForma
-            key={f.id_forma_pagamento}
-            forma={f}
-            desabilitado={st.ocupado || st.semPermissao || st.aVerificar !== null}
-            aoTocar={() => void st.entrarValor(f)}
-          />
-        ))}
-      </Box>
+      <ListaFormas
+        formas={st.formas}
+        desabilitado={st.ocupado || st.semPermissao || st.aVerificar !== null}
+        aoTocar={(f) => void st.entrarValor(f)}
+      />
       <Linha rotulo="Valor a pagar:" valor={st.valorPagar} />
       <Linha rotulo="Recebido:" valor={st.valorRecebido} />
       <Linha rotulo="Restante:" valor={st.valorRestante} />
-      <Button
-        fullWidth
-        disabled={!st.habilitado}
-        onClick={() => void st.finalizar()}
-        sx={{
-          height: 50,
-          mt: "4px",
-          borderRadius: 0,
-          color: "white",
-          fontWeight: 700,
-          fontSize: 18,
-          textTransform: "none",
-          backgroundColor: secundaria,
-          "&:hover": { backgroundColor: secundaria },
-          "&.Mui-disabled": { color: "rgba(255,255,255,0.6)", backgroundColor: "rgba(0,0,0,0.35)" },
-        }}
-      >
+      <BotaoFinalizar habilitado={st.habilitado} aoTocar={() => void st.finalizar()}>
         {st.aVerificar ? "Verificar pagamento" : "Finalizar pagamento"}
-      </Button>
+      </BotaoFinalizar>
     </Box>
   );
 }

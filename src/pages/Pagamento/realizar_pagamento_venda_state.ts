@@ -12,6 +12,7 @@ import { deCentavos, paraCentavos } from "../../helpers/money";
 import { FormaPagamento, Pagamento, PagamentoVenda } from "../../models/pagamento";
 import { primeiroDetalhe, type ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
+import { EstadoTela } from "../Vendas/estado_tela";
 
 export const TEXTO_SUCESSO = "Pagamento realizado com sucesso";
 export const TEXTO_SEM_PERMISSAO = "Usuário sem permissão para receber pagamentos";
@@ -39,13 +40,33 @@ export interface ServicosPagamento {
 }
 
 /** A form of payment copied through its JSON form, with no entries yet. */
-function copiaDe(f: FormaPagamento): FormaPagamento {
+export function copiaDe(f: FormaPagamento): FormaPagamento {
   const copia = FormaPagamento.fromJson(JsonReader.object(parseJson(stringifyJson(f.toJson()))));
   copia.pagamentos = [];
   return copia;
 }
 
-export class _realizarPagamentoVendaState {
+/** Every entry of every form, in centavos. */
+export function centavosDasEntradas(formas: readonly FormaPagamento[]): number {
+  let c = 0;
+  for (const f of formas) for (const p of f.pagamentos ?? []) c += paraCentavos(p.valor);
+  return c;
+}
+
+/**
+ * Enters an amount typed for a form: lowered to exactly what remains (`restante`, in centavos),
+ * and once nothing remains nothing more is taken. Returns the centavos entered.
+ */
+export function registraEntrada(forma: FormaPagamento, valor: number, restante: number): number {
+  const entrada = Math.min(paraCentavos(valor), restante);
+  if (entrada > 0) {
+    forma.pagamentos ??= [];
+    forma.pagamentos.push(new Pagamento(forma.id_forma_pagamento, forma.descricao, deCentavos(entrada)));
+  }
+  return entrada;
+}
+
+export class _realizarPagamentoVendaState extends EstadoTela {
   /** The screen's own copies of the forms of payment, in the settings' order. */
   readonly formas: FormaPagamento[];
   fina = true;
@@ -67,39 +88,15 @@ export class _realizarPagamentoVendaState {
   /** The first reading of the sale runs. */
   private lendoVenda = false;
 
-  mounted = false;
-  private ouvintes = new Set<() => void>();
-
   constructor(
     readonly venda: Venda,
     readonly servicos: ServicosPagamento,
   ) {
+    super();
     this.formas = servicos.formas().map(copiaDe);
     this.centavosPagar = paraCentavos(venda.valorTotal) - paraCentavos(venda.valorPago);
     this.centavosPagoAntes = paraCentavos(venda.valorPago);
     this.semPermissao = !servicos.podeReceber();
-  }
-
-  // --- the screen pattern -------------------------------------------------------------------
-
-  subscribe(l: () => void): () => void {
-    this.ouvintes.add(l);
-    return () => {
-      this.ouvintes.delete(l);
-    };
-  }
-
-  rebuild(): void {
-    if (!this.mounted) return;
-    for (const l of [...this.ouvintes]) l();
-  }
-
-  montar(): void {
-    this.mounted = true;
-  }
-
-  desmontar(): void {
-    this.mounted = false;
   }
 
   // --- amounts, in reais ---------------------------------------------------------------------
@@ -195,25 +192,13 @@ export class _realizarPagamentoVendaState {
     // once it has closed.
     const restante = this.centavosPagar - this.centavosRecebido;
     const a = await this.servicos.dialogoValor(forma);
-    if (a !== undefined && Number.isFinite(a)) {
-      let entrada = paraCentavos(a);
-      // An amount above what remains is lowered to exactly what remains; once nothing remains
-      // nothing more is taken.
-      if (entrada > restante) entrada = restante;
-      this.centavosEntrada = entrada;
-      if (entrada > 0) {
-        forma.pagamentos ??= [];
-        forma.pagamentos.push(new Pagamento(forma.id_forma_pagamento, forma.descricao, deCentavos(entrada)));
-      }
-    }
+    if (a !== undefined && Number.isFinite(a)) this.centavosEntrada = registraEntrada(forma, a, restante);
     this.recalcula();
   }
 
   /** Adds up every entry of every form again (entries may have been removed in the dialog). */
   recalcula(): void {
-    let c = 0;
-    for (const f of this.formas) for (const p of f.pagamentos ?? []) c += paraCentavos(p.valor);
-    this.centavosRecebido = c;
+    this.centavosRecebido = centavosDasEntradas(this.formas);
     this.rebuild();
   }
 

@@ -6,10 +6,15 @@
 // R$ 5,30) and sending needs exactly nothing left. A second press while the batch is on its way
 // sends nothing.
 
-import { JsonReader, parseJson, stringifyJson } from "../../../helpers/json";
 import { deCentavos, multiplicaReais, paraCentavos } from "../../../helpers/money";
-import { FormaPagamento, Pagamento } from "../../../models/pagamento";
+import type { FormaPagamento } from "../../../models/pagamento";
 import type { Pedidos } from "../../../models/pedidos";
+import {
+  centavosDasEntradas,
+  copiaDe,
+  registraEntrada,
+} from "../../Pagamento/realizar_pagamento_venda_state";
+import { EstadoTela } from "../../Vendas/estado_tela";
 
 /** What the counter-ticket screen asks of the settings, the server, the dialog and the navigation. */
 export interface ServicosTicket {
@@ -24,14 +29,7 @@ export interface ServicosTicket {
   fecharFluxo(): void;
 }
 
-/** A form of payment copied through its JSON form, with no entries yet. */
-function copiaDe(f: FormaPagamento): FormaPagamento {
-  const copia = FormaPagamento.fromJson(JsonReader.object(parseJson(stringifyJson(f.toJson()))));
-  copia.pagamentos = [];
-  return copia;
-}
-
-export class _RealizarPagamentoTicketWidgetState {
+export class _RealizarPagamentoTicketWidgetState extends EstadoTela {
   readonly formas: FormaPagamento[];
   /** False while the batch is being sent. */
   habilitado = true;
@@ -41,37 +39,15 @@ export class _RealizarPagamentoTicketWidgetState {
   private readonly centavosPagar: number;
   private centavosRecebido = 0;
 
-  mounted = false;
-  private ouvintes = new Set<() => void>();
-
   constructor(
     readonly pedido: Pedidos,
     readonly servicos: ServicosTicket,
   ) {
+    super();
     this.formas = servicos.formas().map(copiaDe);
     let c = 0;
     for (const p of pedido.itens) c += paraCentavos(multiplicaReais(p.valor_venda, p.entrega.quantidade));
     this.centavosPagar = c;
-  }
-
-  subscribe(l: () => void): () => void {
-    this.ouvintes.add(l);
-    return () => {
-      this.ouvintes.delete(l);
-    };
-  }
-
-  rebuild(): void {
-    if (!this.mounted) return;
-    for (const l of [...this.ouvintes]) l();
-  }
-
-  montar(): void {
-    this.mounted = true;
-  }
-
-  desmontar(): void {
-    this.mounted = false;
   }
 
   get valorPagar(): number {
@@ -94,18 +70,9 @@ export class _RealizarPagamentoTicketWidgetState {
   async entrarValor(f: FormaPagamento): Promise<void> {
     const a = await this.servicos.dialogoValor(f);
     if (!this.mounted) return;
-    if (a !== undefined) {
-      const entrada = Math.min(paraCentavos(a), this.centavosRestante);
-      this.valorEntrada = deCentavos(entrada);
-      if (entrada > 0) {
-        f.pagamentos ??= [];
-        f.pagamentos.push(new Pagamento(f.id_forma_pagamento, f.descricao, this.valorEntrada));
-      }
-    }
+    if (a !== undefined) this.valorEntrada = deCentavos(registraEntrada(f, a, this.centavosRestante));
     // Whatever the dialog returned: entries may have been removed in it.
-    let c = 0;
-    for (const forma of this.formas) for (const p of forma.pagamentos ?? []) c += paraCentavos(p.valor);
-    this.centavosRecebido = c;
+    this.centavosRecebido = centavosDasEntradas(this.formas);
     this.rebuild();
   }
 
