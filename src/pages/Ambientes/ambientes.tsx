@@ -1,6 +1,4 @@
 // "/Ambientes": the occupancy of every environment, for users of the environments role.
-import Link from "@mui/icons-material/Link";
-import QrCode from "@mui/icons-material/QrCode";
 import Sort from "@mui/icons-material/Sort";
 import {
   AppBar,
@@ -8,9 +6,7 @@ import {
   Card,
   CardActionArea,
   IconButton,
-  InputAdornment,
   Paper,
-  TextField,
   Toolbar,
   Typography,
   useTheme,
@@ -18,7 +14,7 @@ import {
 import { type ReactNode, useState } from "react";
 import { AmbienteController } from "../../controllers/ambiente_controller";
 import { ImagemWidget } from "../../elements/imagem_widget";
-import { Colors, useApp } from "../../helpers/app_config";
+import { useApp } from "../../helpers/app_config";
 import type { AmbienteLocacao } from "../../models/ambiente";
 import { useBackHandler } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
@@ -26,6 +22,7 @@ import { conexaoSetting, estado, getIP } from "../../repository/settings_reposit
 import { useEstadoTela } from "../Vendas/estado_tela";
 import { encerrarSessao, fecharPrograma, gravarIpServidor } from "../Vendas/fontes";
 import { MenuLateralWidget } from "../Vendas/MenuLateralWidget";
+import { PainelSemConexao } from "../Vendas/MesasWidget";
 import { VazioWidget } from "../Vendas/ui";
 import {
   _AmbientesWidgetState,
@@ -174,57 +171,7 @@ function SemConexao({ s }: { s: _AmbientesWidgetState }): ReactNode {
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <VazioWidget titulo="Sem conexão" linha="Verifique o sinal de wifi" />
       </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1, px: 1.5, pb: 2 }}>
-        <Card sx={{ p: 1.5 }}>
-          <Typography data-testid="ultimo-erro" sx={{ fontSize: 12, overflowWrap: "anywhere" }}>
-            {estado.ultimoErroConexao}
-          </Typography>
-        </Card>
-        <Card sx={{ p: 1.5, display: "flex", justifyContent: "space-between", gap: 1 }}>
-          <Typography>Ip do servidor</Typography>
-          <Typography data-testid="ip-servidor">{s._ipServidor}</Typography>
-        </Card>
-        <Card sx={{ p: 1.5, display: "flex", justifyContent: "space-between", gap: 1 }}>
-          <Typography>Ip local</Typography>
-          <Typography data-testid="ip-local" sx={{ overflowWrap: "anywhere", textAlign: "right" }}>
-            {s._ipLocal}
-          </Typography>
-        </Card>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <TextField
-            label="Ip do servidor"
-            value={s.ipTexto}
-            onChange={(e) => s.alterarIp(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") (e.target as HTMLElement).blur();
-            }}
-            slotProps={{
-              htmlInput: { inputMode: "decimal" },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Link />
-                  </InputAdornment>
-                ),
-              },
-            }}
-            sx={{ flex: 5, backgroundColor: "#FFFFFF" }}
-          />
-          <IconButton
-            aria-label="Ler QR code"
-            onClick={() => void s.lerQrCode()}
-            sx={{
-              flex: 1,
-              height: 56,
-              borderRadius: "2px",
-              backgroundColor: Colors.mainColor(),
-              "&:hover": { backgroundColor: Colors.mainColor() },
-            }}
-          >
-            <QrCode sx={{ color: "#FFFFFF", fontSize: 28 }} />
-          </IconButton>
-        </Box>
-      </Box>
+      <PainelSemConexao s={s} />
     </Box>
   );
 }

@@ -1,20 +1,12 @@
 // The environments occupancy screen: every environment with its free and occupied tables, polled
 // every 10 seconds, and the house's totals. Users of the environments role land here.
 import type { AmbienteLocacao } from "../../models/ambiente";
-import { EstadoTela } from "../Vendas/estado_tela";
 import { Laco } from "../Vendas/laco";
+import { EstadoComEndereco, type FontesEndereco } from "../Vendas/mesas";
 
-export interface FontesAmbientes {
+export interface FontesAmbientes extends FontesEndereco {
   /** The environments with their tables, or null when the server gave no list. */
   buscaAmbienteLocacao(): Promise<AmbienteLocacao[] | null>;
-  /** This device's address text. */
-  getIP(): Promise<string>;
-  /** The stored server address. */
-  ipServidor(): string;
-  /** Stores a typed or scanned server address when it is a dotted quad; says whether it did. */
-  gravarIpServidor(texto: string): boolean;
-  /** Opens the QR scanner; the text read, or undefined when it closed without one. */
-  lerQrCode(): Promise<string | undefined>;
   /** True once a sale list was refused with 401. */
   sessaoExpirada(): boolean;
   /** Clears the signed-in user and the token and writes the connection settings. */
@@ -23,7 +15,6 @@ export interface FontesAmbientes {
 }
 
 export const INTERVALO_AMBIENTES_MS = 10_000;
-export const INTERVALO_IP_MS = 3000;
 export const INTERVALO_VIGIA_MS = 5000;
 
 /** The house's totals; -1 each while the server gives no list. */
@@ -63,25 +54,18 @@ export function resumo(ambientes: readonly AmbienteLocacao[] | null): Omit<Resum
   return { livres, ocupadas, total, porcentagem: porcentagemOcupacao(ocupadas, total) };
 }
 
-export class _AmbientesWidgetState extends EstadoTela {
+export class _AmbientesWidgetState extends EstadoComEndereco {
   /** The screen's figures, 0 until the first answer. */
   readonly widget: ResumoAmbientes = { currentTab: 0, livres: 0, ocupadas: 0, total: 0, porcentagem: 0 };
   /** The last list; null while the server gives none (the no-connection view). */
   ambientes: AmbienteLocacao[] | null = [];
-  _ipLocal = "";
-  _ipServidor = "";
-  /** The text of the server address field. */
-  ipTexto: string;
 
   private readonly poll: Laco;
-  private readonly ip: Laco;
   private readonly vigia: Laco;
 
   constructor(private readonly fontes: FontesAmbientes) {
-    super();
-    this.ipTexto = fontes.ipServidor();
+    super(fontes);
     this.poll = new Laco(() => this.carregaAutomatico(), INTERVALO_AMBIENTES_MS);
-    this.ip = new Laco(() => this.carregaIP(), INTERVALO_IP_MS);
     this.vigia = new Laco(() => this.verificaAutorizacao(), INTERVALO_VIGIA_MS);
   }
 
@@ -114,37 +98,11 @@ export class _AmbientesWidgetState extends EstadoTela {
     this.rebuild();
   }
 
-  /** One turn of the address refresh. */
-  async carregaIP(): Promise<void> {
-    const local = await this.fontes.getIP();
-    this.rebuild(() => {
-      this._ipLocal = local;
-      this._ipServidor = this.fontes.ipServidor();
-    });
-  }
-
   /** One turn of the sign-in watch: after a 401 on a sale list, sign out and close the program. */
   async verificaAutorizacao(): Promise<boolean> {
     if (!this.fontes.sessaoExpirada()) return true;
     await this.fontes.encerrarSessao();
     this.fontes.fecharPrograma();
     return false;
-  }
-
-  /** Each change typed into the server address field. */
-  alterarIp(texto: string): void {
-    this.ipTexto = texto;
-    this.fontes.gravarIpServidor(texto);
-    this.rebuild();
-  }
-
-  /** The QR button: a scanned text replaces the field's text and is stored when it is an address. */
-  async lerQrCode(): Promise<void> {
-    const texto = await this.fontes.lerQrCode();
-    if (texto === undefined) return;
-    this.rebuild(() => {
-      this.ipTexto = texto;
-    });
-    this.fontes.gravarIpServidor(texto);
   }
 }

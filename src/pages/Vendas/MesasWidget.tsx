@@ -10,10 +10,11 @@ import { abrirNovaMesa } from "./acoes";
 import { useEstadoTela } from "./estado_tela";
 import { MesaOcupadaShortWidget } from "./MesaOcupadaShortWidget";
 import { MesaOcupadaWidget } from "./MesaOcupadaWidget";
-import { emLinhas, type MesasWidgetState, textosVazioMesas } from "./mesas";
+import { type EstadoComEndereco, emLinhas, type MesasWidgetState, textosVazioMesas } from "./mesas";
 import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "./ui";
 
-function SemConexao({ s }: { s: MesasWidgetState }): ReactNode {
+/** Under the no-connection notice: the last connection error, both addresses, the server address field and its QR button. */
+export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1, px: 1.5, pb: 2 }}>
       <Card sx={{ p: 1.5 }}>
@@ -140,7 +141,7 @@ export function MesasWidget({ estado: inicial }: { estado: MesasWidgetState }): 
             <VazioWidget {...vazio(visao === "semConexao")} />
           </Box>
           {visao === "semConexao" ? (
-            <SemConexao s={s} />
+            <PainelSemConexao s={s} />
           ) : (
             <Box sx={{ p: 1 }}>
               <BotaoIniciar aoPressionar={() => void abrirNovaMesa()}>

@@ -20,6 +20,18 @@ export interface FontesMesas {
   lerQrCode(): Promise<string | undefined>;
 }
 
+/** Where the no-connection view's addresses come from and the typed or scanned one goes. */
+export interface FontesEndereco {
+  /** This device's address text. */
+  getIP(): Promise<string>;
+  /** The stored server address. */
+  ipServidor(): string;
+  /** Stores a typed or scanned server address when it is a dotted quad; says whether it did. */
+  gravarIpServidor(texto: string): boolean;
+  /** Opens the QR scanner; the text read, or undefined when it closed without one. */
+  lerQrCode(): Promise<string | undefined>;
+}
+
 export type RequisicaoMesas = "completa" | "reduzida" | "superReduzida";
 
 /** Above this many open sales the list asks for the smaller answers and shows dense tiles. */
@@ -27,30 +39,74 @@ export const LIMITE_REDUCAO = 40;
 export const INTERVALO_MESAS_MS = 5000;
 export const INTERVALO_IP_MS = 3000;
 
-export class MesasWidgetState extends EstadoTela {
+/**
+ * A screen with the no-connection view: this device's address and the stored server's, refreshed
+ * by the `ip` loop (the screen starts and stops it with its other loops), and the server address
+ * field with its QR button.
+ */
+export abstract class EstadoComEndereco extends EstadoTela {
+  _ipLocal = "";
+  _ipServidor = "";
+  /** The text of the server address field. */
+  ipTexto: string;
+
+  protected readonly ip: Laco;
+
+  constructor(private readonly endereco: FontesEndereco) {
+    super();
+    this.ipTexto = endereco.ipServidor();
+    this.ip = new Laco(() => this.carregaIP(), INTERVALO_IP_MS);
+  }
+
+  /** One turn of the address refresh. */
+  async carregaIP(): Promise<void> {
+    const local = await this.endereco.getIP();
+    this.rebuild(() => {
+      this._ipLocal = local;
+      this._ipServidor = this.endereco.ipServidor();
+    });
+  }
+
+  /** Each change typed into the server address field. */
+  alterarIp(texto: string): void {
+    this.ipTexto = texto;
+    this.endereco.gravarIpServidor(texto);
+    this.rebuild();
+  }
+
+  /** The QR button: a scanned text replaces the field's text and is stored when it is an address. */
+  async lerQrCode(): Promise<void> {
+    const texto = await this.endereco.lerQrCode();
+    if (texto === undefined) return;
+    this.rebuild(() => {
+      this.ipTexto = texto;
+    });
+    this.endereco.gravarIpServidor(texto);
+  }
+}
+
+export class MesasWidgetState extends EstadoComEndereco {
   /** The last list of open table sales; null stands for a lost connection. */
   vendas: Venda[] | null = [];
   vendasFiltradas: Venda[] = [];
   filtro = "";
   /** A request has answered, so an empty list may be shown as empty. */
   carregado = false;
-  _ipLocal = "";
-  _ipServidor = "";
   /** Tiles per row of the dense layout (the view sets it at each build: 5 on a tablet, else 3). */
   colunas = 3;
   /** The last polled list had more than 40 sales. */
   reducaoAutomatica = false;
-  /** The text of the server address field. */
-  ipTexto: string;
 
   private readonly poll: Laco;
-  private readonly ip: Laco;
 
   constructor(private readonly fontes: FontesMesas) {
-    super();
-    this.ipTexto = fontes.ajustes().ipServidor;
+    super({
+      getIP: () => fontes.getIP(),
+      ipServidor: () => fontes.ajustes().ipServidor,
+      gravarIpServidor: (texto) => fontes.gravarIpServidor(texto),
+      lerQrCode: () => fontes.lerQrCode(),
+    });
     this.poll = new Laco(() => this.carregaAutomatico(), INTERVALO_MESAS_MS);
-    this.ip = new Laco(() => this.carregaIP(), INTERVALO_IP_MS);
   }
 
   override montar(): void {
@@ -131,15 +187,6 @@ export class MesasWidgetState extends EstadoTela {
     }
   }
 
-  /** One turn of the address refresh. */
-  async carregaIP(): Promise<void> {
-    const local = await this.fontes.getIP();
-    this.rebuild(() => {
-      this._ipLocal = local;
-      this._ipServidor = this.fontes.ajustes().ipServidor;
-    });
-  }
-
   /** Which view the tab shows. */
   visao(): "semConexao" | "vazio" | "lista" {
     if (this.vendas === null) return "semConexao";
@@ -150,23 +197,6 @@ export class MesasWidgetState extends EstadoTela {
   /** The list view uses the dense tiles (full cards when nothing matches). */
   densa(): boolean {
     return this.reduzida() && this.vendasFiltradas.length > 0;
-  }
-
-  /** Each change typed into the server address field. */
-  alterarIp(texto: string): void {
-    this.ipTexto = texto;
-    this.fontes.gravarIpServidor(texto);
-    this.rebuild();
-  }
-
-  /** The QR button: a scanned text replaces the field's text and is stored when it is an address. */
-  async lerQrCode(): Promise<void> {
-    const texto = await this.fontes.lerQrCode();
-    if (texto === undefined) return;
-    this.rebuild(() => {
-      this.ipTexto = texto;
-    });
-    this.fontes.gravarIpServidor(texto);
   }
 }
 
