@@ -44,8 +44,9 @@ export const AutenticacaoEUsuario = {
   },
 
   /** The signed-in user; a refused request gives the blank user without any right. */
-  async obterUsuario(): Promise<Usuario> {
-    const r = await chamar({ metodo: "GET", caminho: "usuario", tempoLimite: 5 });
+  /** The signed-in user, or the user of `token` when one is given (the stored token stays). */
+  async obterUsuario(token?: string): Promise<Usuario> {
+    const r = await chamar({ metodo: "GET", caminho: "usuario", tempoLimite: 5, token });
     if (r.status !== 200) return Usuario.semPermissoes();
     return Usuario.fromJson(JsonReader.parse(r.texto));
   },

@@ -90,6 +90,12 @@ describe("the request", () => {
     expect(srv.ultimo?.headers.Authorization).toBe("Bearer ");
   });
 
+  it("sends a token given for one call and leaves the stored one as it is", async () => {
+    await chamar({ metodo: "GET", caminho: "x", tempoLimite: 5, token: "equipe" });
+    expect(srv.ultimo?.headers.Authorization).toBe("Bearer equipe");
+    expect(conexaoSetting.value.token).toBe(TOKEN_TESTE);
+  });
+
   it("reads the address and the token afresh at every call", async () => {
     await chamar({ metodo: "GET", caminho: "a", tempoLimite: 5 });
     conexaoSetting.set(new DadosAtuais({ ipServidor: "10.0.0.9", token: "novo" }));

@@ -28,6 +28,8 @@ export interface Chamada {
   tempoLimite: number;
   /** "bearer" (default): "Authorization: Bearer " + token. */
   autorizacao?: Autorizacao;
+  /** A bearer token for this call only, instead of the signed-in one (a staff check on a tablet). */
+  token?: string;
   /** A request record, written as JSON with "application/json; charset=UTF-8". */
   corpo?: JsonWritable;
   /** A form-encoded body (the token request). */
@@ -83,7 +85,7 @@ export async function chamar(c: Chamada): Promise<Resposta> {
   const url = urlServidor(dados.ipServidor, c.caminho);
   const headers: Record<string, string> = {};
   const auth = c.autorizacao ?? "bearer";
-  if (auth === "bearer") headers.Authorization = `Bearer ${dados.token}`;
+  if (auth === "bearer") headers.Authorization = `Bearer ${c.token ?? dados.token}`;
   else if (auth !== "nenhuma") headers.Authorization = `Basic ${auth.basic}`;
 
   let body: string | undefined;

@@ -5,7 +5,6 @@
 // the staff token is used for one request and forgotten.
 import { AutenticacaoEUsuario } from "../../Comunicacao/AutenticacaoEUsuario";
 import type { Usuario } from "../../models/usuario";
-import { conexaoSetting } from "../../repository/settings_repository";
 
 export const TEXTO_ACESSO_RECUSADO = "Não foi possível realizar o acesso";
 export const TEXTO_SEM_PERMISSAO = "Usuário sem permissão";
@@ -13,21 +12,9 @@ export const TEXTO_SEM_CONEXAO = "Sem conexão!";
 
 export type Verificacao = { ok: true } | { ok: false; mensagem: string; recusa: boolean };
 
-/**
- * The user a token belongs to. The call frame sends the token held in the connection settings,
- * and reads it synchronously when a request starts; so the staff token is put there only for
- * that synchronous start and the tablet's own token is back before anything else can run (no
- * other request, no save of the settings can see the staff token).
- */
+/** The user a token belongs to; the tablet's own stored token is never touched. */
 export function usuarioDoToken(token: string): Promise<Usuario> {
-  const dados = conexaoSetting.value;
-  const proprio = dados.token;
-  dados.token = token;
-  try {
-    return AutenticacaoEUsuario.obterUsuario();
-  } finally {
-    dados.token = proprio;
-  }
+  return AutenticacaoEUsuario.obterUsuario(token);
 }
 
 /** True for a user who may open the staff menu: staff, not a table's tablet, with the manager's right. */
