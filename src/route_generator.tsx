@@ -26,23 +26,6 @@ import { estado } from "./repository/settings_repository";
 /** Makes the screen of a route from the route's argument; called when the route first builds. */
 type Builder = (arg: unknown) => ReactNode;
 
-/**
- * Stands in for a screen that is not built yet, naming its route. It must not fall back to the
- * sign-in screen: that screen would enter automatically with a stored token and open the same
- * route again, without end.
- */
-function RotaPendente({ nome }: { nome: string }): ReactNode {
-  return (
-    <div data-rota-pendente={nome} style={{ padding: 24, fontFamily: "Poppins, sans-serif" }}>
-      Tela ainda não disponível: {nome}
-    </div>
-  );
-}
-
-function pendente(nome: string): [string, Builder] {
-  return [nome, () => <RotaPendente nome={nome} />];
-}
-
 /** Route name → screen. Entries are matched exactly (case included), in this order. */
 const rotas: [string, Builder][] = [
   ["/Login", (arg) => <LoginWidget naoCarregar={arg as boolean} />],
