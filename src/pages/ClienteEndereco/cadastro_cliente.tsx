@@ -2,21 +2,13 @@
 // "Confirmar", which sends it to the server.
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  InputAdornment,
-  MenuItem,
-  Select,
-  TextField,
-  useTheme,
-} from "@mui/material";
+import { Box, ButtonBase, InputAdornment, MenuItem, Select, TextField, useTheme } from "@mui/material";
 import { forwardRef, type ReactNode, useId } from "react";
 import { IMaskInput } from "react-imask";
 import { MyTextForm } from "../../elements/my_text_form";
 import { Colors } from "../../helpers/app_config";
 import { parametrosSetting } from "../../repository/settings_repository";
+import { BotaoRodape } from "../ImprimiConta/conta_image_widget";
 import type { _cadatroClienteState, _FormCLienteState } from "./cadastro_cliente_state";
 import { MASCARA_TELEFONE, prefixoDdd } from "./telefone";
 
@@ -214,25 +206,9 @@ export function CadatroCliente({
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <FormCLiente st={formulario} />
       </Box>
-      <Button
-        fullWidth
-        disabled={pagina.enviando}
-        onClick={() => void pagina.confirmar()}
-        sx={{
-          height: 50,
-          flexShrink: 0,
-          borderRadius: 0,
-          color: "white",
-          fontSize: 18,
-          fontWeight: 700,
-          textTransform: "none",
-          bgcolor: "secondary.main",
-          "&:hover": { bgcolor: "secondary.main" },
-          "&.Mui-disabled": { color: "rgba(255,255,255,0.7)", bgcolor: "secondary.main", opacity: 0.6 },
-        }}
-      >
+      <BotaoRodape ativo={!pagina.enviando} aoTocar={() => void pagina.confirmar()}>
         Confirmar
-      </Button>
+      </BotaoRodape>
     </Box>
   );
 }

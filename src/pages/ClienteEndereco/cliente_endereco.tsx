@@ -2,11 +2,10 @@
 // telephone, to a sale ("Pesquisa"), or registers a new customer ("Cliente") or a new delivery
 // address ("Endereço") for it. It closes with the sale's id once the server has answered a
 // "Confirmar", so that the order screens reload the sale; the back key closes it with nothing.
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Home from "@mui/icons-material/Home";
 import PersonAdd from "@mui/icons-material/PersonAdd";
 import PersonSearch from "@mui/icons-material/PersonSearch";
-import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography, useTheme } from "@mui/material";
+import { Box, Tab, Tabs, useTheme } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { AcaoCadastroCLiController } from "../../controllers/acao_cadastro_cli_controller";
 import { BairroController } from "../../controllers/bairro_controller";
@@ -17,7 +16,7 @@ import { ToastWidget } from "../../elements/toast_widget";
 import type { Venda } from "../../models/venda";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
-import { tituloDaVenda } from "../ImprimiConta/conta_image_state";
+import { BarraVenda } from "../ImprimiConta/conta_image_widget";
 import { useEstadoTela } from "../Vendas/estado_tela";
 import { CadatroCliente } from "./cadastro_cliente";
 import { _cadatroClienteState, _FormCLienteState } from "./cadastro_cliente_state";
@@ -98,15 +97,7 @@ export function ClienteEndereco({ venda, currentTab = 0 }: { venda: Venda; curre
   const primaria = theme.orla.primaryColor;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#f5f5f5" }}>
-      <AppBar position="static" elevation={0} color="secondary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigation.back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-            {tituloDaVenda(venda)}
-          </Typography>
-        </Toolbar>
+      <BarraVenda venda={venda}>
         <Tabs
           value={aba}
           onChange={(_e, v: number) => setAba(v)}
@@ -135,7 +126,7 @@ export function ClienteEndereco({ venda, currentTab = 0 }: { venda: Venda; curre
             />
           ))}
         </Tabs>
-      </AppBar>
+      </BarraVenda>
       {[0, 1, 2].map((i) => (
         <Box
           key={i}

@@ -4,10 +4,11 @@ import AccountCircle from "@mui/icons-material/AccountCircle";
 import Backspace from "@mui/icons-material/Backspace";
 import Home from "@mui/icons-material/Home";
 import Phone from "@mui/icons-material/Phone";
-import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, useTheme } from "@mui/material";
+import { Box, ButtonBase, IconButton, InputAdornment, TextField, useTheme } from "@mui/material";
 import { type ReactNode, useRef } from "react";
 import { Colors, useApp } from "../../helpers/app_config";
 import type { RetornoDadosCliente } from "../../models/clientes";
+import { BotaoRodape } from "../ImprimiConta/conta_image_widget";
 import type { _PesquisaState } from "./pesquisa_state";
 import { formataTelefone } from "./telefone";
 
@@ -178,25 +179,9 @@ export function Pesquisa({ st }: { st: _PesquisaState }): ReactNode {
           <Box sx={{ color: Colors.accentColor(1.0), fontSize: 12 }}>{c.endereco}</Box>
         </Box>
       )}
-      <Button
-        fullWidth
-        disabled={st.vinculando}
-        onClick={() => void st.confirmar()}
-        sx={{
-          height: 50,
-          flexShrink: 0,
-          borderRadius: 0,
-          color: "white",
-          fontSize: 18,
-          fontWeight: 700,
-          textTransform: "none",
-          bgcolor: "secondary.main",
-          "&:hover": { bgcolor: "secondary.main" },
-          "&.Mui-disabled": { color: "rgba(255,255,255,0.7)", bgcolor: "secondary.main", opacity: 0.6 },
-        }}
-      >
+      <BotaoRodape ativo={!st.vinculando} aoTocar={() => void st.confirmar()}>
         Confirmar
-      </Button>
+      </BotaoRodape>
     </Box>
   );
 }

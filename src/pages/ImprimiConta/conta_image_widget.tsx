@@ -21,14 +21,24 @@ const brilho = keyframes`0% { opacity: 1; } 50% { opacity: 0.45; } 100% { opacit
 
 const sombra = { bgcolor: "#e0e0e0", animation: `${brilho} 1.4s ease-in-out infinite` };
 
-function BotaoImprimir({ ativo, aoImprimir }: { ativo: boolean; aoImprimir: () => void }): ReactNode {
+/** The full-width button at the foot of a sale's screen, in the secondary colour. */
+export function BotaoRodape({
+  ativo,
+  aoTocar,
+  children,
+}: {
+  ativo: boolean;
+  aoTocar: () => void;
+  children: ReactNode;
+}): ReactNode {
   return (
     <Button
       fullWidth
-      onClick={aoImprimir}
+      onClick={aoTocar}
       disabled={!ativo}
       sx={{
         height: 50,
+        flexShrink: 0,
         borderRadius: 0,
         color: "white",
         fontSize: 18,
@@ -39,8 +49,25 @@ function BotaoImprimir({ ativo, aoImprimir }: { ativo: boolean; aoImprimir: () =
         "&.Mui-disabled": { color: "rgba(255,255,255,0.7)", bgcolor: "secondary.main", opacity: 0.6 },
       }}
     >
-      Imprimir
+      {children}
     </Button>
+  );
+}
+
+/** The app bar of a sale's screen: the back arrow and the sale's title; `children` go below them. */
+export function BarraVenda({ venda, children }: { venda: Venda; children?: ReactNode }): ReactNode {
+  return (
+    <AppBar position="static" elevation={0} color="secondary">
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigation.back()}>
+          <ArrowBack />
+        </IconButton>
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          {tituloDaVenda(venda)}
+        </Typography>
+      </Toolbar>
+      {children}
+    </AppBar>
   );
 }
 
@@ -79,16 +106,7 @@ export function ContaImageWidget({ venda }: { venda: Venda }): ReactNode {
   const url = useMemo(() => (bytes ? new ImagemMemoria(bytes).dataUrl() : null), [bytes]);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#f5f5f5" }}>
-      <AppBar position="static" elevation={0} color="secondary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigation.back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-            {tituloDaVenda(venda)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraVenda venda={venda} />
       {!st.carregado ? (
         <ShimmerImprimirWidget />
       ) : (
@@ -102,7 +120,9 @@ export function ContaImageWidget({ venda }: { venda: Venda }): ReactNode {
               </Typography>
             )}
           </Box>
-          <BotaoImprimir ativo={st.podeImprimir} aoImprimir={() => void st.imprimir()} />
+          <BotaoRodape ativo={st.podeImprimir} aoTocar={() => void st.imprimir()}>
+            Imprimir
+          </BotaoRodape>
         </Box>
       )}
     </Box>
