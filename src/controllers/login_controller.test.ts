@@ -148,6 +148,13 @@ describe("LoginController.login", () => {
     expect(rotas()).toEqual(pilha);
   });
 
+  it("leaves the self-service mode when a waiter signs in on a tablet", async () => {
+    estado.modoAutoAtendimento = true;
+    servidorDeAcesso(servidor, usuario(0, 2));
+    await controlador().login();
+    expect(estado.modoAutoAtendimento).toBe(false);
+  });
+
   it("clears an expiry left by the previous session", async () => {
     estado.sessaoExpirada = true;
     servidorDeAcesso(servidor, usuario(0, 2));

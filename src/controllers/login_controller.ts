@@ -96,6 +96,9 @@ export class LoginController {
   /** After a sign-in: a self-service device's screen replaces every route, so back cannot return. */
   private entrar(u: Usuario): void {
     const rota = rotaDoUsuario(u);
+    // A tablet handed over to a waiter ("Trocar usuário") serves staff again: the order screens
+    // must not keep the customers' texts and cart.
+    if (rota !== "/PrincipalUser") estado.modoAutoAtendimento = false;
     if (rota === "/PrincipalUser") void navigation.pushNamedAndRemoveUntil(rota);
     else void navigation.pushNamed(rota);
   }
