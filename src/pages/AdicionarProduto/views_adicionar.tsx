@@ -255,8 +255,29 @@ export function CartaoSelecao({ st }: { st: Estado }): ReactNode {
   );
 }
 
-export function ProdutosView({ st }: { st: Estado }): ReactNode {
+/** "Continuar" under the products: the chosen products become the item's portions. */
+export function BotaoContinuar({ st }: { st: Estado }): ReactNode {
   const theme = useTheme();
+  return (
+    <Button
+      onClick={() => st.continuarSelecao()}
+      sx={{
+        height: 50,
+        m: 0.5,
+        flexShrink: 0,
+        color: "white",
+        backgroundColor: theme.palette.secondary.main,
+        textTransform: "none",
+        fontWeight: 700,
+        "&:hover": { backgroundColor: theme.palette.secondary.main },
+      }}
+    >
+      Continuar
+    </Button>
+  );
+}
+
+export function ProdutosView({ st }: { st: Estado }): ReactNode {
   const selecao = st.selecaoMultipla && !st.servicos.configuracoes().modoClassicoAnotar;
   return (
     <Box sx={camada}>
@@ -267,22 +288,7 @@ export function ProdutosView({ st }: { st: Estado }): ReactNode {
         itens={st.produtos}
         celula={(p, i) => <CartaoProduto st={st} p={p} indice={i} />}
       />
-      {st.produtosSelecionados.length > 0 && (
-        <Button
-          onClick={() => st.continuarSelecao()}
-          sx={{
-            height: 50,
-            m: 0.5,
-            color: "white",
-            backgroundColor: theme.palette.secondary.main,
-            textTransform: "none",
-            fontWeight: 700,
-            "&:hover": { backgroundColor: theme.palette.secondary.main },
-          }}
-        >
-          Continuar
-        </Button>
-      )}
+      {st.produtosSelecionados.length > 0 && <BotaoContinuar st={st} />}
     </Box>
   );
 }

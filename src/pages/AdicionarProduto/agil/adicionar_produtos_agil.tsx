@@ -27,6 +27,7 @@ import { estado } from "../../../repository/settings_repository";
 import { BarraPedido, CampoObservacaoVenda, servicosReais, useTelaPedido } from "../adicionar_produtos";
 import { LIMITE_OBSERVACAO, type ServicosPedido } from "../adicionar_produtos_state";
 import {
+  BotaoContinuar,
   CartaoSegmento,
   CartaoSelecao,
   camada,
@@ -165,7 +166,6 @@ function CartaoProduto({ st, p, indice }: { st: Estado; p: ProdutoCardapio; indi
 }
 
 function ProdutosView({ st }: { st: Estado }): ReactNode {
-  const theme = useTheme();
   return (
     <Box sx={camada}>
       <TamanhosSegmento st={st} />
@@ -177,23 +177,7 @@ function ProdutosView({ st }: { st: Estado }): ReactNode {
         colunasDe={colunasDaGradeAgil}
         celula={(p, i) => <CartaoProduto st={st} p={p} indice={i} />}
       />
-      {st.selecaoMultipla && st.produtosSelecionados.length > 0 && (
-        <Button
-          onClick={() => st.continuarSelecao()}
-          sx={{
-            height: 50,
-            m: 0.5,
-            flexShrink: 0,
-            color: "white",
-            backgroundColor: theme.palette.secondary.main,
-            textTransform: "none",
-            fontWeight: 700,
-            "&:hover": { backgroundColor: theme.palette.secondary.main },
-          }}
-        >
-          Continuar
-        </Button>
-      )}
+      {st.selecaoMultipla && st.produtosSelecionados.length > 0 && <BotaoContinuar st={st} />}
     </Box>
   );
 }
