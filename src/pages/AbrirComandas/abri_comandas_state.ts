@@ -6,18 +6,11 @@ import { AcoesNovaVendaController } from "../../controllers/acoes_nova_venda_con
 import { MarcadorController } from "../../controllers/marcador_controller";
 import { NovaVenda } from "../../models/nova_venda";
 import { type Marcador, Venda } from "../../models/venda";
+import { enviaNovaVenda, type FontesAbriMesa, seguePedidos } from "../AbrirMesa/abri_mesa_state";
 import { EstadoTela } from "../Vendas/estado_tela";
 
-export interface FontesAbriComandas {
-  modoAgil(): boolean;
-  /** Opens an order screen for the new sale; resolves when that route is finished. */
-  abrirPedidos(rota: "/AddProdutos" | "/AddProdutosAgil", venda: Venda): Promise<unknown>;
-  /** Closes the dialog (nothing when it is already gone). */
-  fechar(): void;
-  toast(mensagem: string): void;
-}
-
-export const TEXTO_SEM_CONEXAO = "Sem conexão!";
+/** The same ties as the open-table screen's. */
+export type FontesAbriComandas = FontesAbriMesa;
 
 /** The kinds of tab, in the order of their chips. */
 export const TIPOS = ["Comanda", "Retirada", "Entrega"] as const;
@@ -140,21 +133,8 @@ export class _AbriComandasState extends EstadoTela {
     this.rebuild();
     const nova = new NovaVenda(nome, "COMANDA", this.servicos, this.embalar, false, null, marcadores);
     const con = this.conNV;
-    let resultado: Awaited<ReturnType<AcoesNovaVendaController["acaoNovaVenda"]>>;
-    try {
-      resultado = await con.acaoNovaVenda(nova);
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-      this.fontes.toast(TEXTO_SEM_CONEXAO);
-      this.liberar();
-      return;
-    }
-    if (con.mensagemErro !== "" || !resultado) {
-      this.fontes.fechar();
-      this.fontes.toast(con.mensagemErro || TEXTO_SEM_CONEXAO);
-      this.liberar();
-      return;
-    }
+    const resultado = (await enviaNovaVenda(con, nova, this.fontes, () => this.liberar(), true))?.resposta;
+    if (!resultado) return;
     const venda = Venda.blank({
       idVenda: con.idVendaa,
       // The name the server gave the tab.
@@ -165,8 +145,7 @@ export class _AbriComandasState extends EstadoTela {
       acessorio: "COMANDA",
       idStatusVenda: 1,
     });
-    await this.fontes.abrirPedidos(this.fontes.modoAgil() ? "/AddProdutosAgil" : "/AddProdutos", venda);
-    this.fontes.fechar();
+    await seguePedidos(this.fontes, venda);
   }
 
   private liberar(): void {

@@ -5,22 +5,62 @@ import { AccessoryController } from "../../controllers/accessory_controller";
 import { AcoesNovaVendaController } from "../../controllers/acoes_nova_venda_controller";
 import { AmbienteController } from "../../controllers/ambiente_controller";
 import { NovaVenda } from "../../models/nova_venda";
+import type { ResultNovaVenda } from "../../models/result_nova_venda";
 import { Venda } from "../../models/venda";
 import { EstadoTela } from "../Vendas/estado_tela";
 
-/** What the screen needs besides its controllers: settings, navigation and messages. */
+/**
+ * What a screen that opens a sale (this one, the new-tab dialog) needs besides its controllers:
+ * settings, navigation and messages.
+ */
 export interface FontesAbriMesa {
   /** The device's quick order mode: the quick order screen instead of the classic one. */
   modoAgil(): boolean;
   /** Opens an order screen for the new sale; resolves when that route is finished. */
   abrirPedidos(rota: "/AddProdutos" | "/AddProdutosAgil", venda: Venda): Promise<unknown>;
-  /** Closes the open-table screen (nothing when it is already gone). */
+  /** Closes the opening screen or dialog (nothing when it is already gone). */
   fechar(): void;
   toast(mensagem: string): void;
 }
 
 /** Shown when the request could not reach the server or its answer never came. */
 export const TEXTO_SEM_CONEXAO = "Sem conexão!";
+
+/**
+ * Sends the opening of a sale. A request that failed on its way keeps the screen, with a message,
+ * for another try (`liberar`); a refusal closes it with its message, and so does a reply without
+ * an answer where `exigeResposta` asks for one. Null then; else the server's answer.
+ */
+export async function enviaNovaVenda(
+  con: AcoesNovaVendaController,
+  nova: NovaVenda,
+  fontes: FontesAbriMesa,
+  liberar: () => void,
+  exigeResposta: boolean,
+): Promise<{ resposta: ResultNovaVenda | null } | null> {
+  let resposta: ResultNovaVenda | null;
+  try {
+    resposta = await con.acaoNovaVenda(nova);
+  } catch (e) {
+    console.log(e instanceof Error ? e.message : String(e));
+    fontes.toast(TEXTO_SEM_CONEXAO);
+    liberar();
+    return null;
+  }
+  if (con.mensagemErro !== "" || (exigeResposta && !resposta)) {
+    fontes.fechar();
+    fontes.toast(con.mensagemErro || TEXTO_SEM_CONEXAO);
+    liberar();
+    return null;
+  }
+  return { resposta };
+}
+
+/** On to order entry for the sale opened (the quick screen in quick mode); closes when that does. */
+export async function seguePedidos(fontes: FontesAbriMesa, venda: Venda): Promise<void> {
+  await fontes.abrirPedidos(fontes.modoAgil() ? "/AddProdutosAgil" : "/AddProdutos", venda);
+  fontes.fechar();
+}
 
 /**
  * The unit numbers in a text of the number field, in order: pieces between commas, blanks around
@@ -203,28 +243,14 @@ export class _AbriMesaState extends EstadoTela {
     const nome = this.nome();
     const nova = new NovaVenda(nome, "MESA", false, false, false, [...this.mesasSelecionadas], null);
     const con = this.conNV;
-    try {
-      await con.acaoNovaVenda(nova);
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-      this.fontes.toast(TEXTO_SEM_CONEXAO);
-      this.liberar();
-      return;
-    }
-    if (con.mensagemErro !== "") {
-      this.fontes.fechar();
-      this.fontes.toast(con.mensagemErro);
-      this.liberar();
-      return;
-    }
+    if (!(await enviaNovaVenda(con, nova, this.fontes, () => this.liberar(), false))) return;
     const venda = Venda.blank({
       idVenda: con.idVendaa,
       tipoVenda: "MESA",
       descricao: nome,
       idStatusVenda: 1,
     });
-    await this.fontes.abrirPedidos(this.fontes.modoAgil() ? "/AddProdutosAgil" : "/AddProdutos", venda);
-    this.fontes.fechar();
+    await seguePedidos(this.fontes, venda);
   }
 
   private liberar(): void {
