@@ -378,6 +378,7 @@ export class _AdicionarPedidoWidgetState {
       this.exibeProdutos = false;
       this.selecaoMultipla = false;
       this.exibeSegmentos = true;
+      this.aoDeixarSegmento();
       this.segmento = segmentoVazio();
       this.produtos = this.segmento.produtos;
       this.pesquisaOff();
@@ -396,6 +397,9 @@ export class _AdicionarPedidoWidgetState {
     }
     return true;
   }
+
+  /** The back key leaves the segment's products for the segments grid. */
+  protected aoDeixarSegmento(): void {}
 
   /** Leaves after the exit question, discarding the batch. */
   confirmar(): void {
@@ -631,16 +635,26 @@ export class _AdicionarPedidoWidgetState {
       this.selecaoMultipla = false;
       this.exibeConfiguracao = true;
       this.abertoPelaPesquisa = true;
-      this.tamanhoSelecionado = 0;
-      this.preparaItem();
-      this.calculaValorProduto();
-      this.bloqueioTamanhoESabor();
+      this.preparaItemDaPesquisa();
     } else {
       if (p.idSegmento !== anterior.idSegmento) this.carregaSegmento();
       this.selecionaProdutoPizza(this.maximoSabores);
-      this.bloqueioEstoque(this.ptValor.estoque);
+      this.aposSelecaoDaPesquisa();
     }
     this.pesquisaOff();
+  }
+
+  /** A product of one flavour opened from the search: its first size, flavour and price. */
+  protected preparaItemDaPesquisa(): void {
+    this.tamanhoSelecionado = 0;
+    this.preparaItem();
+    this.calculaValorProduto();
+    this.bloqueioTamanhoESabor();
+  }
+
+  /** A multi-flavour product picked from the search into the selection. */
+  protected aposSelecaoDaPesquisa(): void {
+    this.bloqueioEstoque(this.ptValor.estoque);
   }
 
   selecionaTamanho(index: number): void {

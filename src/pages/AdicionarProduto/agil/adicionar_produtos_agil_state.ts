@@ -212,37 +212,22 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     this.atualizaQuantidadeValor();
   }
 
-  override abrirProdutoPesquisa(index: number): void {
-    const p = this.produtosFiltrado[index];
-    if (!p) return;
-    const anterior = this.segmento;
-    this.segmento = this.servicos.cardapio().find((s) => s.idSegmento === p.idSegmento) ?? this.segmento;
-    this.produto = p;
-    this.ptValor = p.tamanhos[0] ?? tamanhoPlaceholder();
-    this.quantidade = 1;
-    this.observacao = "";
-    if (this.ptValor.divisores.length < 2) {
-      this.exibeSegmentos = false;
-      this.exibeProdutos = false;
-      this.segmentoComDivisores = false;
-      this.selecaoMultipla = false;
-      this.exibeConfiguracao = true;
-      this.abertoPelaPesquisa = true;
-      this.tamanhoSabores = [...p.tamanhosSabor];
-      const [unica, ...outras] = this.tamanhoSabores;
-      if (unica && outras.length === 0 && this.podeContar(unica)) unica.quantidade = 1;
-      this.sabores = this.ptValor.sabores;
-      this.sabor = this.sabores[0] ?? saborVazio();
-      this.ptis = [];
-      if (this.ptValor.max > 1) this.alimentaDropDownMultiProdutos(p);
-      this.calculaValorProduto();
-      this.atualizaQuantidadeValor();
-    } else {
-      if (p.idSegmento !== anterior.idSegmento) this.carregaSegmento();
-      this.selecionaProdutoPizza(this.maximoSabores);
-    }
-    this.pesquisaOff();
+  /** From the search, the product's rows are the working set; a single row is counted once. */
+  protected override preparaItemDaPesquisa(): void {
+    const p = this.produto;
+    this.tamanhoSabores = [...p.tamanhosSabor];
+    const [unica, ...outras] = this.tamanhoSabores;
+    if (unica && outras.length === 0 && this.podeContar(unica)) unica.quantidade = 1;
+    this.sabores = this.ptValor.sabores;
+    this.sabor = this.sabores[0] ?? saborVazio();
+    this.ptis = [];
+    if (this.ptValor.max > 1) this.alimentaDropDownMultiProdutos(p);
+    this.calculaValorProduto();
+    this.atualizaQuantidadeValor();
   }
+
+  /** Annotating here ignores the classic stock block (rows keep their own): nothing to set. */
+  protected override aposSelecaoDaPesquisa(): void {}
 
   override continuarSelecao(): void {
     if (this.idTamanhoSegmento === 0) return;
@@ -280,11 +265,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
   // Back key
 
   override voltar(): boolean {
-    if (this.pesquisando) {
-      this.pesquisaOff();
-      return true;
-    }
-    if (this.exibeConfiguracao) {
+    if (!this.pesquisando && this.exibeConfiguracao) {
       // The rows keep their counts: the annotate row stays while something is counted.
       this.exibeConfiguracao = false;
       this.exibeProdutos = this.produtos.length > 0;
@@ -298,19 +279,13 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
       this.pesquisaOff();
       return true;
     }
-    if (this.exibeProdutos || this.selecaoMultipla) {
-      this.exibeConfiguracao = false;
-      this.exibeProdutos = false;
-      this.selecaoMultipla = false;
-      this.exibeSegmentos = true;
-      for (const p of this.produtos) zeraLinhas(p);
-      this.atualizaQuantidadeValor();
-      this.segmento = segmentoVazio();
-      this.produtos = this.segmento.produtos;
-      this.pesquisaOff();
-      return true;
-    }
     return super.voltar();
+  }
+
+  /** Leaving the segment puts its products back to zero. */
+  protected override aoDeixarSegmento(): void {
+    for (const p of this.produtos) zeraLinhas(p);
+    this.atualizaQuantidadeValor();
   }
 
   // ---------------------------------------------------------------------------------------------
