@@ -279,9 +279,14 @@ function detalheEstoque(d: Demanda): Detalhe {
   return detalhe("ESTOQUE", d.nome, d.idProdutoTamanho, d.idSabor, quantidade(d.registro.estoque));
 }
 
-/** The stock details of a refusal: every product asked for beyond what is left. */
-function faltas(demandas: Map<string, Demanda>): Detalhe[] {
-  return [...demandas.values()].filter((d) => d.quantidade > d.registro.estoque).map(detalheEstoque);
+/**
+ * With the stock check on, the refusal of an order that asks for more than is left: one stock
+ * detail per product short.
+ */
+function recusaEstoque(demandas: Map<string, Demanda>, verificar: boolean): Resultado | null {
+  if (!verificar) return null;
+  const curtos = [...demandas.values()].filter((d) => d.quantidade > d.registro.estoque);
+  return curtos.length > 0 ? { sucesso: false, detalhes: curtos.map(detalheEstoque) } : null;
 }
 
 /** Takes the quantities from stock and gives the stock details of what is left. */
@@ -298,6 +303,34 @@ function devolverEstoque(item: ItemVenda, quantidadeMil: number): void {
 
 // ---------------------------------------------------------------------------------------------
 // Items
+
+/** What an item is, apart from its id and its deliveries. */
+type ModeloItem = Omit<ItemVenda, "idItem" | "entregas">;
+
+function modeloDoItem(item: ItemVenda): ModeloItem {
+  const { idItem: _id, entregas: _e, ...modelo } = item;
+  return modelo;
+}
+
+/** A product size of the menu as a part of an item. */
+function parteDoCardapio(
+  l: LocalTamanho,
+  idProdutoTamanho: number,
+  porcentagem: number,
+  divisao: string,
+): ParteItem {
+  return {
+    idProdutoTamanho,
+    idProduto: l.produto.idProduto,
+    idTamanho: l.tamanho.idTamanho,
+    idImagem: l.produto.idImagem,
+    segmento: l.segmento.descricao,
+    produto: l.produto.descricao,
+    tamanho: l.tamanho.descricao,
+    porcentagem,
+    divisao,
+  };
+}
 
 function proximaEntrega(
   quem: Atendente,
@@ -318,7 +351,7 @@ function proximaEntrega(
 }
 
 /** Two items that are the same thing at the same price are one item with several deliveries. */
-function assinatura(i: Omit<ItemVenda, "idItem" | "entregas">): string {
+function assinatura(i: ModeloItem): string {
   return JSON.stringify([
     i.produtos.map((p) => [p.idProdutoTamanho, p.porcentagem, p.divisao]),
     i.idSabor,
@@ -334,7 +367,7 @@ function assinatura(i: Omit<ItemVenda, "idItem" | "entregas">): string {
 /** Puts a delivery of an item into a sale, on the same item when the sale already has it. */
 function acrescentar(
   venda: Venda,
-  modelo: Omit<ItemVenda, "idItem" | "entregas">,
+  modelo: ModeloItem,
   entrega: ItemVenda["entregas"][number],
   quem: Atendente,
 ): ItemVenda {
@@ -384,21 +417,10 @@ function conferirLinha(linha: LinhaPedido, cardapio: Cardapio): LocalTamanho[] |
   return locais;
 }
 
-function modeloDaLinha(linha: LinhaPedido, locais: LocalTamanho[]): Omit<ItemVenda, "idItem" | "entregas"> {
-  const produtos: ParteItem[] = linha.ptis.map((p, k) => {
-    const l = locais[k] as LocalTamanho;
-    return {
-      idProdutoTamanho: p.idProdutoTamanho,
-      idProduto: l.produto.idProduto,
-      idTamanho: l.tamanho.idTamanho,
-      idImagem: l.produto.idImagem,
-      segmento: l.segmento.descricao,
-      produto: l.produto.descricao,
-      tamanho: l.tamanho.descricao,
-      porcentagem: p.porcentagem,
-      divisao: p.descricao,
-    };
-  });
+function modeloDaLinha(linha: LinhaPedido, locais: LocalTamanho[]): ModeloItem {
+  const produtos = linha.ptis.map((p, k) =>
+    parteDoCardapio(locais[k] as LocalTamanho, p.idProdutoTamanho, p.porcentagem, p.descricao),
+  );
   // What the customer changed: added extras and removed ingredients. Options kept at their
   // default are part of the product and not listed.
   const adicionais: Adicional[] = linha.ptis
@@ -453,7 +475,7 @@ export function inserirLote(
   if (lote.chave !== "" && venda.chaves.has(lote.chave)) return sucesso("Pedido já registrado");
   if (lote.itens.length === 0) return recusa("Pedido sem itens");
   const cardapio = estado().cardapio;
-  const linhas: { linha: LinhaPedido; modelo: Omit<ItemVenda, "idItem" | "entregas"> }[] = [];
+  const linhas: { linha: LinhaPedido; modelo: ModeloItem }[] = [];
   const demandas = new Map<string, Demanda>();
   for (const linha of lote.itens) {
     const locais = conferirLinha(linha, cardapio);
@@ -462,10 +484,8 @@ export function inserirLote(
     somarDemanda(demandas, cardapio, modelo.produtos, modelo.idSabor, linha.quantidade);
     linhas.push({ linha, modelo });
   }
-  if (verificar) {
-    const curtos = faltas(demandas);
-    if (curtos.length > 0) return { sucesso: false, detalhes: curtos };
-  }
+  const curto = recusaEstoque(demandas, verificar);
+  if (curto) return curto;
   const inseridos: Inserido[] = [];
   for (const { linha, modelo } of linhas) {
     const item = acrescentar(
@@ -485,8 +505,15 @@ export function inserirLote(
   return { ...sucesso("Pedido inserido com sucesso", baixarEstoque(demandas)), inseridos };
 }
 
-function acharItem(venda: Venda, idItem: number): ItemVenda | undefined {
-  return venda.itens.find((i) => i.idItem === idItem);
+/** The item an action works on, in its open sale; or the refusal. */
+function itemDaVenda(
+  venda: Venda | undefined,
+  idItem: number,
+): { venda: Venda; item: ItemVenda } | Resultado {
+  const fechada = conferirVendaAberta(venda);
+  if (fechada || !venda) return fechada as Resultado;
+  const item = venda.itens.find((i) => i.idItem === idItem);
+  return item ? { venda, item } : recusa("Item não encontrado nesta venda");
 }
 
 /** One more line of an item already ordered, packed or not. */
@@ -497,22 +524,18 @@ export function novoPedidoIndividual(
   verificar: boolean,
   agora = Date.now(),
 ): Resultado {
-  const fechada = conferirVendaAberta(venda);
-  if (fechada || !venda) return fechada as Resultado;
-  const item = acharItem(venda, p.idItem);
-  if (!item) return recusa("Item não encontrado nesta venda");
+  const alvo = itemDaVenda(venda, p.idItem);
+  if ("sucesso" in alvo) return alvo;
+  const { item } = alvo;
   if (p.quantidade <= 0) return recusa("Quantidade inválida");
   const demandas = new Map<string, Demanda>();
   somarDemanda(demandas, estado().cardapio, item.produtos, item.idSabor, p.quantidade);
-  if (verificar) {
-    const curtos = faltas(demandas);
-    if (curtos.length > 0) return { sucesso: false, detalhes: curtos };
-  }
+  const curto = recusaEstoque(demandas, verificar);
+  if (curto) return curto;
   const valor = item.valorProduto + (p.embalar ? item.valorEmbalagem : 0);
-  const { idItem: _id, entregas: _e, ...modelo } = item;
   const novo = acrescentar(
-    venda,
-    { ...modelo, embalar: p.embalar, valor },
+    alvo.venda,
+    { ...modeloDoItem(item), embalar: p.embalar, valor },
     proximaEntrega(quem, p.quantidade, p.observacao, agora),
     quem,
   );
@@ -527,6 +550,13 @@ function textoQuantidade(mil: number): string {
   return Number.isInteger(q) ? String(q) : String(q).replace(".", ",");
 }
 
+/** The refusal of taking a quantity off an item that is not a part of what it has; or null. */
+function conferirRetirada(item: ItemVenda, quantidadeMil: number): Resultado | null {
+  if (quantidadeMil <= 0) return recusa("Quantidade inválida");
+  const resta = quantidadeItem(item);
+  return quantidadeMil > resta ? recusa(`Quantidade maior que a do item (${textoQuantidade(resta)})`) : null;
+}
+
 /** Takes a quantity of an item off the sale; the stock comes back. */
 export function removerItem(
   venda: Venda | undefined,
@@ -534,15 +564,11 @@ export function removerItem(
   quem: Atendente,
   agora = Date.now(),
 ): Resultado {
-  const fechada = conferirVendaAberta(venda);
-  if (fechada || !venda) return fechada as Resultado;
-  const item = acharItem(venda, p.idItem);
-  if (!item) return recusa("Item não encontrado nesta venda");
-  if (p.quantidade <= 0) return recusa("Quantidade inválida");
-  const resta = quantidadeItem(item);
-  if (p.quantidade > resta) {
-    return recusa(`Quantidade maior que a do item (${textoQuantidade(resta)})`);
-  }
+  const alvo = itemDaVenda(venda, p.idItem);
+  if ("sucesso" in alvo) return alvo;
+  const { item } = alvo;
+  const invalida = conferirRetirada(item, p.quantidade);
+  if (invalida) return invalida;
   item.entregas.push(proximaEntrega(quem, -p.quantidade, p.observacao, agora));
   devolverEstoque(item, p.quantidade);
   return sucesso("Pedido removido com sucesso");
@@ -556,24 +582,19 @@ export function transferirItem(
   quem: Atendente,
   agora = Date.now(),
 ): Resultado {
-  const fechada = conferirVendaAberta(origem);
-  if (fechada || !origem) return fechada as Resultado;
-  const item = acharItem(origem, p.idItem);
-  if (!item) return recusa("Item não encontrado nesta venda");
+  const alvo = itemDaVenda(origem, p.idItem);
+  if ("sucesso" in alvo) return alvo;
+  const { venda, item } = alvo;
   if (!destino) return recusa("Venda de destino não encontrada");
   if (!destino.aberta) return recusa("Venda de destino já encerrada");
-  if (destino.idVenda === origem.idVenda) return recusa("A venda de destino é a própria venda do item");
-  if (p.quantidade <= 0) return recusa("Quantidade inválida");
-  const resta = quantidadeItem(item);
-  if (p.quantidade > resta) {
-    return recusa(`Quantidade maior que a do item (${textoQuantidade(resta)})`);
-  }
+  if (destino.idVenda === venda.idVenda) return recusa("A venda de destino é a própria venda do item");
+  const invalida = conferirRetirada(item, p.quantidade);
+  if (invalida) return invalida;
   item.entregas.push(proximaEntrega(quem, -p.quantidade, `Transferido para ${destino.descricao}`, agora));
-  const { idItem: _id, entregas: _e, ...modelo } = item;
   acrescentar(
     destino,
-    modelo,
-    proximaEntrega(quem, p.quantidade, `Transferido de ${origem.descricao}`, agora),
+    modeloDoItem(item),
+    proximaEntrega(quem, p.quantidade, `Transferido de ${venda.descricao}`, agora),
     quem,
   );
   return sucesso("Item transferido com sucesso");
@@ -613,7 +634,7 @@ export function pedidoDemo(
   }
   const valorProduto = centavos(l.tamanho.valor) + centavos(sabor?.valorAdicional ?? 0) + extras;
   const valorEmbalagem = centavos(l.tamanho.valorEmbalagem);
-  const modelo: Omit<ItemVenda, "idItem" | "entregas"> = {
+  const modelo: ModeloItem = {
     valor: valorProduto + (venda.embalar ? valorEmbalagem : 0),
     valorProduto,
     valorEmbalagem,
@@ -623,19 +644,7 @@ export function pedidoDemo(
     personalizacao: "",
     com: com ? `Com ${com}` : "",
     sem: sem ? `Sem ${sem}` : "",
-    produtos: [
-      {
-        idProdutoTamanho,
-        idProduto: l.produto.idProduto,
-        idTamanho: l.tamanho.idTamanho,
-        idImagem: l.produto.idImagem,
-        segmento: l.segmento.descricao,
-        produto: l.produto.descricao,
-        tamanho: l.tamanho.descricao,
-        porcentagem: 1,
-        divisao: l.tamanho.descricao,
-      },
-    ],
+    produtos: [parteDoCardapio(l, idProdutoTamanho, 1, l.tamanho.descricao)],
     adicionais,
   };
   // The demo's orders were taken before the stock was counted: the menu's stock is what is left.
