@@ -11,7 +11,8 @@ import type { ImagemMemoria } from "../../models/imagem_memoria";
 import type { Venda } from "../../models/venda";
 import { navigation } from "../../navigation/navigation";
 import { formasDePagamento } from "../../repository/settings_repository";
-import { BotoesRodape, FaixaTitulo } from "../ImprimiConta/imprimi_conta";
+import { FaixaTitulo } from "../ImprimiConta/imprimi_conta";
+import { BotoesDialogo } from "../MaisAcoesMesas/dialogo_base";
 import { useEstadoTela } from "../Vendas/estado_tela";
 import { _GerarPixQrState, type ServicosPix } from "./gerar_pix_qr_state";
 
@@ -111,7 +112,12 @@ export function GerarPixQr({ venda, fechar }: { venda: Venda; fechar: () => void
         />
         {st.imagem ? <MyImage imagem={st.imagem} /> : <ShimmerPixWidget />}
       </Box>
-      <BotoesRodape principal="Imprimir" aoCancelar={() => fechar()} aoConfirmar={() => void st.imprimir()} />
+      <BotoesDialogo
+        centrados
+        principal="Imprimir"
+        cancelar={() => fechar()}
+        confirmar={() => void st.imprimir()}
+      />
     </Box>
   );
 }

@@ -1,14 +1,15 @@
 // The bill dialog "Impressão de conta": a payment note from the presets, the change typed by hand
 // and the request that has the server print (or just prepare) the bill.
-import { Box, Button, TextField } from "@mui/material";
+import { Box, TextField } from "@mui/material";
 import type { ReactNode } from "react";
 import { ImprimirContaController } from "../../controllers/imprimir_conta_controller";
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
-import { Colors, useApp } from "../../helpers/app_config";
+import { Colors } from "../../helpers/app_config";
 import type { Venda } from "../../models/venda";
 import { navigation } from "../../navigation/navigation";
 import { dialogoDaConta } from "../AdicionarProduto/finalizar_pedido";
+import { BotoesDialogo } from "../MaisAcoesMesas/dialogo_base";
 import { useEstadoTela } from "../Vendas/estado_tela";
 import { _ImprimirContaState, PRESETS, TROCO_MANUAL } from "./imprimi_conta_state";
 
@@ -30,55 +31,6 @@ export function FaixaTitulo({ texto }: { texto: string }): ReactNode {
       }}
     >
       {texto}
-    </Box>
-  );
-}
-
-/** "Cancelar" beside the main action, as every confirmation dialog has them. */
-export function BotoesRodape({
-  principal,
-  aoCancelar,
-  aoConfirmar,
-  desabilitado = false,
-}: {
-  principal: string;
-  aoCancelar: () => void;
-  aoConfirmar: () => void;
-  desabilitado?: boolean;
-}): ReactNode {
-  const app = useApp();
-  return (
-    <Box sx={{ display: "flex", justifyContent: "center", gap: 1, p: 1 }}>
-      <Button
-        onClick={aoCancelar}
-        sx={{
-          width: app.appWidth(30),
-          height: 50,
-          color: "black",
-          bgcolor: "#e0e0e0",
-          textTransform: "none",
-          "&:hover": { bgcolor: "#e0e0e0" },
-        }}
-      >
-        Cancelar
-      </Button>
-      <Button
-        onClick={aoConfirmar}
-        disabled={desabilitado}
-        sx={{
-          width: app.appWidth(40),
-          height: 50,
-          color: "white",
-          fontSize: 18,
-          fontWeight: 700,
-          bgcolor: "secondary.main",
-          textTransform: "none",
-          "&:hover": { bgcolor: "secondary.main" },
-          "&.Mui-disabled": { color: "rgba(255,255,255,0.7)", bgcolor: "secondary.main", opacity: 0.6 },
-        }}
-      >
-        {principal}
-      </Button>
     </Box>
   );
 }
@@ -148,10 +100,10 @@ export function ImprimirConta({
           </Box>
         </Box>
       </Box>
-      <BotoesRodape
-        principal="Confirmar"
-        aoCancelar={() => st.cancelar()}
-        aoConfirmar={() => void st.confirmar()}
+      <BotoesDialogo
+        centrados
+        cancelar={() => st.cancelar()}
+        confirmar={() => void st.confirmar()}
         desabilitado={st.enviando}
       />
     </Box>

@@ -1,6 +1,6 @@
-// The frame shared by the confirmation dialogs of a sale: a title band 40 high in the theme's
-// secondary colour, and "Cancelar" (30 % of the screen width) beside "Confirmar" (40 %), both
-// 50 high and 8 apart.
+// The frame shared by the confirmation dialogs: a title band 40 high in the theme's secondary
+// colour, and "Cancelar" (30 % of the screen width) beside the main action (40 %), both 50 high
+// and 8 apart.
 import { Box, Button, Dialog, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { useApp } from "../../helpers/app_config";
@@ -91,16 +91,25 @@ export function FaixaDialogo({ children, texto }: { texto?: string; children?: R
 export function BotoesDialogo({
   cancelar,
   confirmar,
+  principal = "Confirmar",
   enviando = false,
+  desabilitado = false,
+  centrados = false,
 }: {
   cancelar: () => void;
   confirmar: () => void;
+  /** The main action's text. */
+  principal?: string;
   /** A request of "Confirmar" runs: both buttons wait for it. */
   enviando?: boolean;
+  /** Only the main action waits; "Cancelar" still closes the dialog. */
+  desabilitado?: boolean;
+  /** The pair stands together in the middle instead of spread over the width. */
+  centrados?: boolean;
 }): ReactNode {
   const app = useApp();
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-evenly", gap: 1, p: 1 }}>
+    <Box sx={{ display: "flex", justifyContent: centrados ? "center" : "space-evenly", gap: 1, p: 1 }}>
       <Button
         onClick={cancelar}
         disabled={enviando}
@@ -117,7 +126,7 @@ export function BotoesDialogo({
       </Button>
       <Button
         onClick={confirmar}
-        disabled={enviando}
+        disabled={enviando || desabilitado}
         sx={{
           width: app.appWidth(40),
           height: 50,
@@ -134,7 +143,7 @@ export function BotoesDialogo({
           },
         }}
       >
-        Confirmar
+        {principal}
       </Button>
     </Box>
   );
