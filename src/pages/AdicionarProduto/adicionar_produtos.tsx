@@ -7,17 +7,7 @@ import Home from "@mui/icons-material/Home";
 import LocationOn from "@mui/icons-material/LocationOn";
 import Person from "@mui/icons-material/Person";
 import Search from "@mui/icons-material/Search";
-import {
-  AppBar,
-  Box,
-  Button,
-  IconButton,
-  InputBase,
-  TextField,
-  Toolbar,
-  Typography,
-  useTheme,
-} from "@mui/material";
+import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { Bandeira } from "../../Comunicacao/Bandeira";
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
@@ -42,15 +32,17 @@ import {
   saveSemAguardar,
 } from "../../repository/settings_repository";
 import { mostrarAlertDialogImpressoras } from "../Configuracao/alert_dialog_impressoras";
-import {
-  _AdicionarPedidoWidgetState,
-  LIMITE_OBSERVACAO,
-  type ServicosPedido,
-} from "./adicionar_produtos_state";
+import { _AdicionarPedidoWidgetState, type ServicosPedido } from "./adicionar_produtos_state";
 import { abrirAlteraQtd, FaixaTitulo } from "./elements/alert_altera_qtd_widget";
 import { abrirSelecaoMultidivisor } from "./elements/selecao_multidivisor_widget";
 import { useEstado } from "./use_estado";
-import { PainelItem, ProdutosView, ResultadosPesquisa, SegmentosView } from "./views_adicionar";
+import {
+  CampoObservacao,
+  PainelItem,
+  ProdutosView,
+  ResultadosPesquisa,
+  SegmentosView,
+} from "./views_adicionar";
 
 /** The exit question of a screen with annotated lines; true for "Confirmar". */
 function perguntaSair(linhas: number): Promise<boolean> {
@@ -204,12 +196,10 @@ export function BarraPedido({ st }: { st: _AdicionarPedidoWidgetState }): ReactN
 /** The sale note under the views. */
 export function CampoObservacaoVenda({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
   return (
-    <TextField
-      size="small"
-      placeholder="Observação da venda"
-      value={st.observacaoVenda}
-      onChange={(e) => st.alteraObservacaoVenda(e.target.value.slice(0, LIMITE_OBSERVACAO))}
-      slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO, "aria-label": "Observação da venda" } }}
+    <CampoObservacao
+      rotulo="Observação da venda"
+      valor={st.observacaoVenda}
+      aoAlterar={(t) => st.alteraObservacaoVenda(t)}
       sx={{ m: 0.5, backgroundColor: "white" }}
     />
   );
@@ -239,6 +229,44 @@ export function useTelaPedido<S extends _AdicionarPedidoWidgetState>(
   return { st, menu, cfg };
 }
 
+/** The order screens' bottom buttons: bold white text on the given colour, 50 high, sharing a row. */
+export function estiloBotaoPedido(cor: string) {
+  return {
+    flex: 1,
+    height: 50,
+    color: "white",
+    backgroundColor: cor,
+    textTransform: "none",
+    fontWeight: 700,
+    "&:hover": { backgroundColor: cor },
+  } as const;
+}
+
+/**
+ * An order screen's frame: the app bar, the screen's stacked views with the search results over
+ * them, and the rows at its foot.
+ */
+export function TelaPedido({
+  st,
+  camadas,
+  children,
+}: {
+  st: _AdicionarPedidoWidgetState;
+  camadas: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
+      <BarraPedido st={st} />
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {camadas}
+        {st.pesquisando && <ResultadosPesquisa st={st} />}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
 export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode {
   const theme = useTheme();
   const { st, menu, cfg } = useTelaPedido(
@@ -250,26 +278,22 @@ export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode 
   const n = st.pedido.itens.length;
   const total = formataReais(st.totalItem);
   const botaoAnotar = {
-    flex: 1,
-    height: 50,
-    color: "white",
-    backgroundColor: theme.palette.secondary.main,
-    textTransform: "none",
-    fontWeight: 700,
+    ...estiloBotaoPedido(theme.palette.secondary.main),
     whiteSpace: "pre",
-    "&:hover": { backgroundColor: theme.palette.secondary.main },
     "&.Mui-disabled": { color: "rgba(255,255,255,0.6)", backgroundColor: "rgba(0,0,0,0.3)" },
   } as const;
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
-      <BarraPedido st={st} />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {st.exibeSegmentos && <SegmentosView st={st} menu={menu} />}
-        {st.exibeProdutos && <ProdutosView st={st} />}
-        {st.exibeConfiguracao && <PainelItem st={st} />}
-        {st.pesquisando && <ResultadosPesquisa st={st} />}
-      </Box>
+    <TelaPedido
+      st={st}
+      camadas={
+        <>
+          {st.exibeSegmentos && <SegmentosView st={st} menu={menu} />}
+          {st.exibeProdutos && <ProdutosView st={st} />}
+          {st.exibeConfiguracao && <PainelItem st={st} />}
+        </>
+      }
+    >
       {st.exibeConfiguracao && (
         <Box sx={{ display: "flex", gap: 0.5, p: 0.5 }}>
           {cfg.anotarPermanecer && (
@@ -295,6 +319,6 @@ export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode 
             : `${n} anotado(s)  ${formataReais(st.totalAnotado)}`}
         </Button>
       )}
-    </Box>
+    </TelaPedido>
   );
 }

@@ -7,7 +7,17 @@ import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import Remove from "@mui/icons-material/Remove";
 import Scale from "@mui/icons-material/Scale";
-import { Box, Button, ButtonBase, Card, IconButton, TextField, Typography, useTheme } from "@mui/material";
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  IconButton,
+  TextField,
+  type TextFieldProps,
+  Typography,
+  useTheme,
+} from "@mui/material";
 import { memo, type ReactNode, useState } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { type App, useApp } from "../../helpers/app_config";
@@ -23,6 +33,29 @@ import { ListaVirtual } from "./lista_virtual";
 import { LIMITE_SEM_MAXIMO, opcaoDoSabor } from "./precificacao";
 
 type Estado = _AdicionarPedidoWidgetState;
+
+/** A note field (an item's, the sale's) that keeps to the notes' length. */
+export function CampoObservacao({
+  rotulo,
+  valor,
+  aoAlterar,
+  ...campo
+}: {
+  rotulo: string;
+  valor: string;
+  aoAlterar: (texto: string) => void;
+} & Pick<TextFieldProps, "fullWidth" | "sx">): ReactNode {
+  return (
+    <TextField
+      {...campo}
+      size="small"
+      placeholder={rotulo}
+      value={valor}
+      onChange={(e) => aoAlterar(e.target.value.slice(0, LIMITE_OBSERVACAO))}
+      slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO, "aria-label": rotulo } }}
+    />
+  );
+}
 
 /** Columns of the segments and products grids. */
 export function colunasDaGrade(app: App, autoAtendimento: boolean): number {
@@ -472,13 +505,11 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
     <Box sx={camada}>
       <CartaoItem st={st} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <TextField
+        <CampoObservacao
           fullWidth
-          size="small"
-          placeholder="Observação"
-          value={st.observacao}
-          onChange={(e) => st.alteraObservacao(e.target.value.slice(0, LIMITE_OBSERVACAO))}
-          slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO, "aria-label": "Observação" } }}
+          rotulo="Observação"
+          valor={st.observacao}
+          aoAlterar={(t) => st.alteraObservacao(t)}
           sx={{ p: 0.5, backgroundColor: "white" }}
         />
         {!st.segmentoComDivisores && (

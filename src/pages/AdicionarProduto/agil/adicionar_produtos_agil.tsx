@@ -5,17 +5,7 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Scale from "@mui/icons-material/Scale";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  Divider,
-  IconButton,
-  TextField,
-  Typography,
-  useTheme,
-} from "@mui/material";
+import { Box, Button, ButtonBase, Card, Divider, IconButton, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { ImagemWidget } from "../../../elements/imagem_widget";
 import { type App, Colors } from "../../../helpers/app_config";
@@ -24,16 +14,22 @@ import { formataReais } from "../../../helpers/money";
 import type { ProdutoCardapio, Segmento } from "../../../models/cardapio";
 import type { Venda } from "../../../models/venda";
 import { estado } from "../../../repository/settings_repository";
-import { BarraPedido, CampoObservacaoVenda, servicosReais, useTelaPedido } from "../adicionar_produtos";
-import { LIMITE_OBSERVACAO, type ServicosPedido } from "../adicionar_produtos_state";
+import {
+  CampoObservacaoVenda,
+  estiloBotaoPedido,
+  servicosReais,
+  TelaPedido,
+  useTelaPedido,
+} from "../adicionar_produtos";
+import type { ServicosPedido } from "../adicionar_produtos_state";
 import {
   BotaoContinuar,
+  CampoObservacao,
   CartaoSegmento,
   CartaoSelecao,
   camada,
   Grade,
   Porcoes,
-  ResultadosPesquisa,
   TamanhosSegmento,
 } from "../views_adicionar";
 import { _AdicionarPedidoAgilWidgetState, rotuloAnotar } from "./adicionar_produtos_agil_state";
@@ -262,12 +258,10 @@ function PainelProduto({ st }: { st: Estado }): ReactNode {
   return (
     <Box sx={camada}>
       <CartaoProdutoAberto st={st} />
-      <TextField
-        size="small"
-        placeholder="Observação"
-        value={st.observacao}
-        onChange={(e) => st.alteraObservacao(e.target.value.slice(0, LIMITE_OBSERVACAO))}
-        slotProps={{ htmlInput: { maxLength: LIMITE_OBSERVACAO, "aria-label": "Observação" } }}
+      <CampoObservacao
+        rotulo="Observação"
+        valor={st.observacao}
+        aoAlterar={(t) => st.alteraObservacao(t)}
         sx={{ p: 0.5, backgroundColor: "white", flexShrink: 0 }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-label="Opções do produto">
@@ -305,27 +299,23 @@ export function AdicionarProdutosAgilWidget({ venda }: { venda: Venda }): ReactN
   const n = st.pedido.itens.length;
   const total = formataReais(st.valorTotalAnotar);
   const botao = {
-    flex: 1,
-    height: 50,
-    color: "white",
-    backgroundColor: theme.palette.secondary.main,
-    textTransform: "none",
-    fontWeight: 700,
+    ...estiloBotaoPedido(theme.palette.secondary.main),
     // Two buttons side by side on a phone: a label that does not fit takes a second line.
     whiteSpace: "pre-wrap",
     lineHeight: 1.1,
-    "&:hover": { backgroundColor: theme.palette.secondary.main },
   } as const;
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
-      <BarraPedido st={st} />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {st.exibeSegmentos && <SegmentosView st={st} menu={menu} />}
-        {st.exibeProdutos && <ProdutosView st={st} />}
-        {st.exibeConfiguracao && <PainelProduto st={st} />}
-        {st.pesquisando && <ResultadosPesquisa st={st} />}
-      </Box>
+    <TelaPedido
+      st={st}
+      camadas={
+        <>
+          {st.exibeSegmentos && <SegmentosView st={st} menu={menu} />}
+          {st.exibeProdutos && <ProdutosView st={st} />}
+          {st.exibeConfiguracao && <PainelProduto st={st} />}
+        </>
+      }
+    >
       {st.exibeAnotar && (
         <Box sx={{ display: "flex", gap: 0.5, p: 0.5 }}>
           {cfg.anotarPermanecer && (
@@ -349,6 +339,6 @@ export function AdicionarProdutosAgilWidget({ venda }: { venda: Venda }): ReactN
           {`${n} anotado(s)  ${formataReais(st.totalAnotado)}`}
         </Button>
       )}
-    </Box>
+    </TelaPedido>
   );
 }
