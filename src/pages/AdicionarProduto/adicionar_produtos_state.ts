@@ -21,6 +21,7 @@ import {
 } from "../../models/cardapio";
 import { type ItemPT, Pedidos } from "../../models/pedidos";
 import type { Venda } from "../../models/venda";
+import { EstadoTela } from "../Vendas/estado_tela";
 import { anotaOpcoes, montaLinha, totalDoPedido } from "./anotacao";
 import {
   divisoresDosProdutos,
@@ -99,7 +100,7 @@ function contem(texto: string, busca: string): boolean {
   return texto.toLowerCase().includes(busca);
 }
 
-export class _AdicionarPedidoWidgetState {
+export class _AdicionarPedidoWidgetState extends EstadoTela {
   venda: Venda;
   /** The item note ("Observação"). */
   observacao = "";
@@ -149,9 +150,6 @@ export class _AdicionarPedidoWidgetState {
   /** The two lines of the app bar's title, built by `pesquisaOff`. */
   titulo: [string, string] = ["", ""];
 
-  /** True while the view is on the route stack, covered or not. */
-  mounted = false;
-  private ouvintes = new Set<() => void>();
   private anotando = false;
   private menuPedido = false;
 
@@ -159,6 +157,7 @@ export class _AdicionarPedidoWidgetState {
     venda: Venda,
     readonly servicos: ServicosPedido,
   ) {
+    super();
     this.venda = venda;
     this.observacaoVenda = venda.observacao;
     this.pedido = new Pedidos(venda.idVenda, "", false, []);
@@ -168,32 +167,21 @@ export class _AdicionarPedidoWidgetState {
   // ---------------------------------------------------------------------------------------------
   // Rebuilds
 
-  subscribe(l: () => void): () => void {
-    this.ouvintes.add(l);
-    return () => {
-      this.ouvintes.delete(l);
-    };
-  }
-
-  /** Asks the view to show the current state; dropped once the screen is gone. */
-  rebuild(): void {
-    if (!this.mounted) return;
-    this.contadorPainel++;
-    for (const l of [...this.ouvintes]) l();
+  /** Each drawing also renews the option groups' panel (`contadorPainel`). */
+  override rebuild(mudanca?: () => void): void {
+    super.rebuild(() => {
+      mudanca?.();
+      this.contadorPainel++;
+    });
   }
 
   /** The view appeared. A screen opened without a menu loads it, once. */
-  montar(): void {
-    this.mounted = true;
+  override montar(): void {
+    super.montar();
     if (!this.menuPedido && this.servicos.cardapio().length === 0) {
       this.menuPedido = true;
       void this.carregaC();
     }
-  }
-
-  /** The view was removed: later rebuild requests and late answers are dropped. */
-  desmontar(): void {
-    this.mounted = false;
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import type { Detalhe, ResultAcoesPedido } from "../../models/result_acoes_pedid
 import { ResultAcoesPedido as Resultado, textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
 import type { ImpressoraBluetooth } from "../../platform/bluetooth";
+import { EstadoTela } from "../Vendas/estado_tela";
 import { ajustaValorVenda, totalDoPedido } from "./anotacao";
 
 /** What the confirmation screen asks of the server, the dialogs and the navigation. */
@@ -30,7 +31,7 @@ export interface ServicosFinalizacao {
   conectarImpressora(impressora: ImpressoraBluetooth): Promise<void>;
 }
 
-export class _FinalizarPedidoWidgetState {
+export class _FinalizarPedidoWidgetState extends EstadoTela {
   readonly pedido: Pedidos;
   readonly venda: Venda;
   /** The sale-note box. */
@@ -41,8 +42,6 @@ export class _FinalizarPedidoWidgetState {
   /** The value the manager's print-all toggle last gave every line. */
   imprimirTodos = true;
 
-  mounted = false;
-  private ouvintes = new Set<() => void>();
   /** The printer connection starts once per screen, also when the view mounts twice. */
   private conexaoIniciada = false;
 
@@ -50,6 +49,7 @@ export class _FinalizarPedidoWidgetState {
     argumentos: readonly [Pedidos, Venda],
     readonly servicos: ServicosFinalizacao,
   ) {
+    super();
     [this.pedido, this.venda] = argumentos;
     this.observacaoVenda = this.venda.observacao;
     // Every line keeps its sale price consistent with its packing, shown or not.
@@ -57,20 +57,8 @@ export class _FinalizarPedidoWidgetState {
     this.totalAnotado = totalDoPedido(this.pedido.itens);
   }
 
-  subscribe(l: () => void): () => void {
-    this.ouvintes.add(l);
-    return () => {
-      this.ouvintes.delete(l);
-    };
-  }
-
-  rebuild(): void {
-    if (!this.mounted) return;
-    for (const l of [...this.ouvintes]) l();
-  }
-
-  montar(): void {
-    this.mounted = true;
+  override montar(): void {
+    super.montar();
     if (this.conexaoIniciada) return;
     this.conexaoIniciada = true;
     void this._connect();
@@ -91,10 +79,6 @@ export class _FinalizarPedidoWidgetState {
       // An unreachable printer is no concern of the order.
     }
     this.rebuild();
-  }
-
-  desmontar(): void {
-    this.mounted = false;
   }
 
   /** The sale has a delivery address: "Confirmar" and "Imprimir Conta". */
