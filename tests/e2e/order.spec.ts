@@ -3,20 +3,19 @@
 // consumption and amounts afterwards, a stock refusal, and sends that must happen only once.
 import { expect, test } from "./fixtures";
 import { aparelhoJaConectado, OutroAparelho, TelaPrincipal } from "./main-pages";
-import { TelaAbrirMesa } from "./open-pages";
-import { abrirTelaPedido, entrarNoPedido, lotesEnviados, TelaFinalizar, TelaPedido } from "./order-pages";
+import {
+  abrirMesaNova,
+  abrirTelaPedido,
+  consumo,
+  entrarNoPedido,
+  lotesEnviados,
+  resumo,
+  TelaFinalizar,
+  TelaPedido,
+  valorProdutos,
+} from "./order-pages";
 import { telaVisivel } from "./signin-page";
 import { presetSimulacao, simular } from "./simulacao";
-
-interface ItemConsumo {
-  valor: number;
-  sabor: string;
-  entregas: { quantidade: number }[];
-  produtos: { produto: string; tamanho: string; divisao: string; porcentagem: number }[];
-  adicionais: { descricao: string; com_sem: boolean; quantidade: number }[];
-}
-
-const valorProdutos = (json: string) => Number(/"valor_produtos":([0-9.]+)/.exec(json)?.[1]);
 
 test("a waiter orders a two-flavour pizza with a border, a weighed buffet and two drinks, and the sale gets them to the centavo", async ({
   page,
@@ -24,7 +23,7 @@ test("a waiter orders a two-flavour pizza with a border, a weighed buffet and tw
 }) => {
   const { pedido, outro } = await abrirTelaPedido(page, stand, 101);
   const antes = valorProdutos(await outro.get("vendaIndividual/101"));
-  const itensAntes = (JSON.parse(await outro.get("consumo/101")) as unknown[]).length;
+  const itensAntes = (await consumo(outro, 101)).length;
 
   // Pizzas work by flavours: the medium size splits in halves.
   await pedido.segmento("Pizzas");
@@ -66,8 +65,7 @@ test("a waiter orders a two-flavour pizza with a border, a weighed buffet and tw
   const fim = new TelaFinalizar(page);
   await expect(fim.linhas).toHaveCount(3);
   await expect(fim.finalizar).toHaveText("Finalizar pedido R$ 181,75");
-  await fim.finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await fim.enviar();
 
   const lotes = await lotesEnviados(stand);
   expect(lotes.map((l) => [l.path, l.status])).toEqual([["inserirItens", 200]]);
@@ -75,16 +73,8 @@ test("a waiter orders a two-flavour pizza with a border, a weighed buffet and tw
   expect(corpo).toMatch(/^\{"chave":"[A-Za-z0-9]{20}","id_venda":101,"imprimir":false,"itens":\[/);
   expect(corpo).toContain('"quantidade":1.5,');
 
-  const consumo = JSON.parse(await outro.get("consumo/101")) as ItemConsumo[];
-  const novos = consumo.slice(itensAntes);
-  expect(
-    novos.map((i) => [
-      i.valor,
-      i.sabor,
-      i.entregas.map((e) => e.quantidade),
-      i.produtos.map((p) => [p.produto, p.divisao]),
-    ]),
-  ).toEqual([
+  const novos = (await consumo(outro, 101)).slice(itensAntes);
+  expect(resumo(novos)).toEqual([
     [
       63.9,
       "",
@@ -106,14 +96,7 @@ test("on a table just opened, a sent order closes order entry and the opening, a
   page,
   stand,
 }) => {
-  const outro = await aparelhoJaConectado(page, stand);
-  const principal = new TelaPrincipal(page);
-  await principal.abrir(stand.appUrl);
-  await principal.emPrincipal.getByRole("button", { name: "Iniciar Venda" }).tap();
-  const abrir = new TelaAbrirMesa(page);
-  await abrir.tocar(1);
-  await abrir.iniciar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutos");
+  const outro = await abrirMesaNova(page, stand, "/AddProdutos");
   const pedido = new TelaPedido(page);
   await expect(pedido.tela.locator("[data-titulo]")).toHaveText("MESA 1");
   await pedido.segmento("Salgados");
@@ -123,14 +106,13 @@ test("on a table just opened, a sent order closes order entry and the opening, a
   await expect(pedido.preco).toHaveText("R$ 12,00  ");
   await pedido.anotar.tap();
   await pedido.barra.tap();
-  await new TelaFinalizar(page).finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await new TelaFinalizar(page).enviar();
 
   const abertas = JSON.parse(await outro.get("vendasAbertas")) as { id_venda: number; descricao: string }[];
   const nova = abertas.find((v) => v.descricao === "MESA 1");
-  const consumo = JSON.parse(await outro.get(`consumo/${nova?.id_venda}`)) as ItemConsumo[];
+  const itens = await consumo(outro, nova?.id_venda ?? 0);
   expect(
-    consumo.map((i) => [i.produtos[0]?.produto, i.sabor, i.valor, i.adicionais.map((a) => a.descricao)]),
+    itens.map((i) => [i.produtos[0]?.produto, i.sabor, i.valor, i.adicionais.map((a) => a.descricao)]),
   ).toEqual([["Pastel", "Palmito", 12, ["Azeitona"]]]);
 });
 
@@ -153,8 +135,7 @@ test("the confirmation connects the device's Bluetooth printer once, and a conne
   await page.goBack();
   await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutos");
   await pedido.barra.tap();
-  await fim.finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await fim.enviar();
   expect(await simular(page, "bluetooth", "conexoes")).toEqual([impressora]);
 });
 
@@ -240,8 +221,7 @@ test("a stock refusal lists the products short, updates the menu's stock, and th
   // One bottle less, and the order goes through.
   await fim.tela.locator('[data-linha="Água Mineral"]').getByRole("button", { name: "Menos um" }).tap();
   await expect(fim.finalizar).toHaveText("Finalizar pedido R$ 12,00");
-  await fim.finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await fim.enviar();
   const lotes = await lotesEnviados(stand);
   expect(lotes.map((l) => l.path)).toEqual([
     "inserirItensVerificaEstoque",
@@ -264,7 +244,7 @@ test("a double tap on the send button sends one batch, and a send that timed out
   stand,
 }) => {
   const { pedido, outro } = await abrirTelaPedido(page, stand, 104);
-  const itensAntes = (JSON.parse(await outro.get("consumo/104")) as unknown[]).length;
+  const itensAntes = (await consumo(outro, 104)).length;
   await pedido.segmento("Salgados");
   await pedido.produto("Coxinha").tap();
   await pedido.anotar.tap();
@@ -280,14 +260,12 @@ test("a double tap on the send button sends one batch, and a send that timed out
   await expect(page.getByText(/Tempo esgotado/)).toBeVisible();
   await expect(fim.finalizar).toBeEnabled();
   await page.waitForTimeout(1600);
-  await fim.finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await fim.enviar();
 
   const lotes = await lotesEnviados(stand);
   expect(lotes).toHaveLength(2);
   expect(lotes[0]?.body).toBe(lotes[1]?.body);
-  const consumo = JSON.parse(await outro.get("consumo/104")) as ItemConsumo[];
-  expect(consumo.length - itensAntes).toBe(1);
+  expect((await consumo(outro, 104)).length - itensAntes).toBe(1);
 });
 
 test("with the flavour dialog, codes, 'Anotar e permanecer' and the sale note: a three-flavour pizza and a drink for the bar", async ({
@@ -346,8 +324,7 @@ test("with the flavour dialog, codes, 'Anotar e permanecer' and the sale note: a
   await pedido.barra.tap();
   const fim = new TelaFinalizar(page);
   await expect(fim.tela.getByRole("textbox", { name: "Observação da venda" })).toHaveValue("Perto da janela");
-  await fim.finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await fim.enviar();
   const posts = (await stand.log()).filter((r) => r.method === "POST").map((r) => [r.path, r.body]);
   expect(posts.map((p) => p[0])).toEqual(["alterarObservacao", "inserirItens"]);
   expect(posts[0]?.[1]).toBe('{"id_venda":104,"observacao":"Perto da janela"}');
@@ -377,7 +354,7 @@ test("the favourites panel of the sale's actions sends one line by itself, once,
   const menu = page.waitForResponse((r) => r.url().endsWith("/produtos/1"));
   await principal.abrir(stand.appUrl);
   await (await menu).finished();
-  const itensAntes = (JSON.parse(await outro.get("consumo/104")) as unknown[]).length;
+  const itensAntes = (await consumo(outro, 104)).length;
 
   await principal.venda(104).tap();
   const dialogo = page.getByRole("dialog");
@@ -396,8 +373,8 @@ test("the favourites panel of the sale's actions sends one line by itself, once,
   expect(lotes).toHaveLength(1);
   expect(lotes[0]?.body).toContain('"quantidade":3.0,');
   expect(lotes[0]?.body).toContain('"valor_venda":7.5,');
-  const consumo = JSON.parse(await outro.get("consumo/104")) as ItemConsumo[];
-  expect(consumo.slice(itensAntes).map((i) => [i.produtos[0]?.produto, i.entregas[0]?.quantidade])).toEqual([
+  const itens = await consumo(outro, 104);
+  expect(itens.slice(itensAntes).map((i) => [i.produtos[0]?.produto, i.entregas[0]?.quantidade])).toEqual([
     ["Coxinha", 3],
   ]);
 });

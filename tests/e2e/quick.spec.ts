@@ -3,83 +3,21 @@
 // products counted on their cards, stock limits, a refused row and its retry, then the same
 // confirmation screen as the classic mode; and the counter-ticket payment of a batch.
 import type { Locator, Page } from "@playwright/test";
-import { expect, type StandIn, test } from "./fixtures";
-import { aparelhoJaConectado, type Entrada, type OutroAparelho, TelaPrincipal } from "./main-pages";
-import { TelaAbrirMesa } from "./open-pages";
-import { lotesEnviados, TelaFinalizar } from "./order-pages";
+import { expect, test } from "./fixtures";
+import { aparelhoJaConectado, TelaPrincipal } from "./main-pages";
+import {
+  abrirMesaNova,
+  abrirTelaAgil,
+  consumo,
+  entrarNoPedido,
+  lotesEnviados,
+  resumo,
+  TelaAgil,
+  TelaFinalizar,
+  valorProdutos,
+} from "./order-pages";
 import { telaVisivel } from "./signin-page";
 import { simular } from "./simulacao";
-
-interface ItemConsumo {
-  valor: number;
-  sabor: string;
-  entregas: { quantidade: number }[];
-  produtos: { produto: string; tamanho: string; divisao: string }[];
-  adicionais: { descricao: string; com_sem: boolean; quantidade: number }[];
-}
-
-/** The quick order screen "/AddProdutosAgil". */
-class TelaAgil {
-  readonly tela: Locator;
-  readonly anotar: Locator;
-  readonly permanecer: Locator;
-  readonly barra: Locator;
-
-  constructor(readonly page: Page) {
-    this.tela = page.locator('[data-route="/AddProdutosAgil"]');
-    this.anotar = this.tela.getByRole("button", { name: /^Anotar [0-9.]+ produtos?/ });
-    this.permanecer = this.tela.getByRole("button", { name: /^Anotar e permanecer/ });
-    this.barra = this.tela.getByRole("button", { name: /anotado\(s\)/ });
-  }
-
-  async segmento(nome: string): Promise<void> {
-    await this.tela
-      .getByRole("list", { name: "Segmentos" })
-      .getByRole("button", { name: nome, exact: true })
-      .tap();
-  }
-
-  produto(nome: string): Locator {
-    return this.tela.getByRole("list", { name: "Produtos" }).getByRole("button", { name: nome, exact: true });
-  }
-
-  async tamanhoDoSegmento(nome: string): Promise<void> {
-    await this.tela.getByLabel("Tamanhos do segmento").getByRole("button", { name: nome }).tap();
-  }
-
-  /** A size-and-flavour row of the open product, with its option groups. */
-  linha(nome: string): Locator {
-    return this.tela.locator(`[data-linha-agil="${nome}"]`);
-  }
-
-  /** "+" of a row ("Lata 350ml Coca-Cola") or of a simple product's card ("Cerveja Heineken"). */
-  async mais(nome: string, vezes = 1): Promise<void> {
-    const botao = this.tela.getByRole("button", { name: `Mais ${nome}`, exact: true });
-    for (let i = 0; i < vezes; i++) await botao.tap();
-  }
-
-  quantidade(nome: string): Locator {
-    return this.tela.getByLabel(`Quantidade de ${nome}`, { exact: true });
-  }
-
-  async opcao(linha: string, opcao: string): Promise<void> {
-    await this.linha(linha)
-      .getByRole("button", { name: `Aumentar ${opcao}`, exact: true })
-      .tap();
-  }
-
-  /** Types a weight digit by digit in the weight dialog, checking what it shows, and confirms. */
-  async peso(digitos: string, mostrado: string): Promise<void> {
-    await this.tela.getByRole("button", { name: "Informar peso" }).tap();
-    const dialogo = this.page.getByRole("dialog");
-    const campo = dialogo.getByRole("textbox", { name: "Quantidade" });
-    await expect(campo).toBeFocused();
-    await campo.pressSequentially(digitos);
-    await expect(campo).toHaveValue(mostrado);
-    await dialogo.getByRole("button", { name: "Confirmar" }).tap();
-    await expect(dialogo).toBeHidden();
-  }
-}
 
 /** The counter-ticket payment screen and its amount dialog. */
 class TelaTicket {
@@ -111,39 +49,6 @@ function toast(page: Page, texto: string): Locator {
   return page.getByRole("status").filter({ hasText: texto });
 }
 
-const valorProdutos = (json: string) => Number(/"valor_produtos":([0-9.]+)/.exec(json)?.[1]);
-
-/** The sale's items as the consumption lists them: price, flavour, deliveries, parts. */
-async function consumo(outro: OutroAparelho, idVenda: number): Promise<ItemConsumo[]> {
-  return JSON.parse(await outro.get(`consumo/${idVenda}`)) as ItemConsumo[];
-}
-
-function resumo(itens: ItemConsumo[]) {
-  return itens.map((i) => [
-    i.valor,
-    i.sabor,
-    i.entregas.map((e) => e.quantidade),
-    i.produtos.map((p) => [p.produto, p.divisao]),
-  ]);
-}
-
-/** In quick mode, the sale's actions dialog leads to the quick order screen. */
-async function abrirAgil(page: Page, stand: StandIn, idVenda: number, e: Entrada = {}) {
-  const outro = await aparelhoJaConectado(page, stand, {
-    ...e,
-    impressao: { modoAgil: true, ...e.impressao },
-  });
-  const principal = new TelaPrincipal(page);
-  await principal.abrir(stand.appUrl);
-  await principal.venda(idVenda).tap();
-  await page
-    .getByRole("dialog", { name: "Ações da venda" })
-    .getByRole("button", { name: "Adicionar produtos" })
-    .tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutosAgil");
-  return { agil: new TelaAgil(page), outro };
-}
-
 test("in quick mode a waiter orders two pizza halves, a weighed buffet, two flavours of a can and beers counted on their card, and the sale gets them to the centavo", async ({
   page,
   stand,
@@ -156,12 +61,7 @@ test("in quick mode a waiter orders two pizza halves, a weighed buffet, two flav
   await principal.menu.locator('[data-entrada="Modo ágil:"]').getByRole("switch").tap();
   await page.keyboard.press("Escape");
   await expect(principal.menu).toBeHidden();
-  await principal.venda(104).tap();
-  await page
-    .getByRole("dialog", { name: "Ações da venda" })
-    .getByRole("button", { name: "Adicionar produtos" })
-    .tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutosAgil");
+  await entrarNoPedido(page, principal, 104, "/AddProdutosAgil");
   const agil = new TelaAgil(page);
 
   // Two halves of a medium pizza: one row for the item, priced as its dearer half.
@@ -213,8 +113,7 @@ test("in quick mode a waiter orders two pizza halves, a weighed buffet, two flav
   const fim = new TelaFinalizar(page);
   await expect(fim.linhas).toHaveCount(5);
   await expect(fim.finalizar).toHaveText("Finalizar pedido R$ 133,67");
-  await fim.finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await fim.enviar();
 
   const lotes = await lotesEnviados(stand);
   expect(lotes.map((l) => [l.path, l.status])).toEqual([["inserirItens", 200]]);
@@ -245,14 +144,7 @@ test("a new table in quick mode: a row refused for its empty group, then fixed, 
   page,
   stand,
 }) => {
-  const outro = await aparelhoJaConectado(page, stand, { impressao: { modoAgil: true } });
-  const principal = new TelaPrincipal(page);
-  await principal.abrir(stand.appUrl);
-  await principal.emPrincipal.getByRole("button", { name: "Iniciar Venda" }).tap();
-  const abrir = new TelaAbrirMesa(page);
-  await abrir.tocar(1);
-  await abrir.iniciar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutosAgil");
+  const outro = await abrirMesaNova(page, stand, "/AddProdutosAgil", { impressao: { modoAgil: true } });
   const agil = new TelaAgil(page);
 
   await agil.segmento("Bebidas");
@@ -279,8 +171,7 @@ test("a new table in quick mode: a row refused for its empty group, then fixed, 
   await agil.barra.tap();
   const fim = new TelaFinalizar(page);
   await expect(fim.linhas).toHaveCount(2);
-  await fim.finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await fim.enviar();
   const lotes = await lotesEnviados(stand);
   expect(lotes).toHaveLength(1);
   const idVenda = Number(/"id_venda":(\d+)/.exec(lotes[0]?.body ?? "")?.[1]);
@@ -297,7 +188,7 @@ test("with stock control a row and a card stop at their stock, a row without sto
   stand,
 }) => {
   await stand.fixture({ parametros: { verificarEstoques: true } });
-  const { agil, outro } = await abrirAgil(page, stand, 104);
+  const { agil, outro } = await abrirTelaAgil(page, stand, 104);
   await agil.segmento("Bebidas");
   await agil.produto("Refrigerante").tap();
   await expect(agil.linha("Lata 350ml Sprite")).toContainText("Sem estoque");
@@ -318,8 +209,7 @@ test("with stock control a row and a card stop at their stock, a row without sto
   await agil.anotar.tap();
   await expect(agil.barra).toHaveText("2 anotado(s)  R$ 91,50");
   await agil.barra.tap();
-  await new TelaFinalizar(page).finalizar.tap();
-  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  await new TelaFinalizar(page).enviar();
   expect((await lotesEnviados(stand)).map((l) => [l.path, l.status])).toEqual([
     ["inserirItensVerificaEstoque", 200],
   ]);
@@ -333,7 +223,7 @@ test("back walks the views and clears a segment's counts; leaving with lines ask
   page,
   stand,
 }) => {
-  const { agil } = await abrirAgil(page, stand, 104);
+  const { agil } = await abrirTelaAgil(page, stand, 104);
   await agil.segmento("Bebidas");
   await agil.mais("Cerveja Heineken");
   await agil.tela.getByRole("button", { name: "Pesquisar" }).tap();
@@ -365,7 +255,7 @@ test("the counter ticket takes payments to the centavo, sends the batch only wit
   page,
   stand,
 }) => {
-  const { agil, outro } = await abrirAgil(page, stand, 104);
+  const { agil, outro } = await abrirTelaAgil(page, stand, 104);
   await agil.segmento("Bebidas");
   await agil.mais("Cerveja Heineken", 2);
   await agil.anotar.tap();
