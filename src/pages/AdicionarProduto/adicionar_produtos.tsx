@@ -243,23 +243,29 @@ export function estiloBotaoPedido(cor: string) {
 }
 
 /**
- * An order screen's frame: the app bar, the screen's stacked views with the search results over
- * them, and the rows at its foot.
+ * An order screen's frame: the app bar, the screen's stacked views (segments, products, the open
+ * item) each while the state shows it, the search results over them, and the rows at its foot.
  */
 export function TelaPedido({
   st,
-  camadas,
+  segmentos,
+  produtos,
+  painel,
   children,
 }: {
   st: _AdicionarPedidoWidgetState;
-  camadas: ReactNode;
+  segmentos: ReactNode;
+  produtos: ReactNode;
+  painel: ReactNode;
   children: ReactNode;
 }): ReactNode {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
       <BarraPedido st={st} />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {camadas}
+        {st.exibeSegmentos && segmentos}
+        {st.exibeProdutos && produtos}
+        {st.exibeConfiguracao && painel}
         {st.pesquisando && <ResultadosPesquisa st={st} />}
       </Box>
       {children}
@@ -286,13 +292,9 @@ export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode 
   return (
     <TelaPedido
       st={st}
-      camadas={
-        <>
-          {st.exibeSegmentos && <SegmentosView st={st} menu={menu} />}
-          {st.exibeProdutos && <ProdutosView st={st} />}
-          {st.exibeConfiguracao && <PainelItem st={st} />}
-        </>
-      }
+      segmentos={<SegmentosView st={st} menu={menu} />}
+      produtos={<ProdutosView st={st} />}
+      painel={<PainelItem st={st} />}
     >
       {st.exibeConfiguracao && (
         <Box sx={{ display: "flex", gap: 0.5, p: 0.5 }}>

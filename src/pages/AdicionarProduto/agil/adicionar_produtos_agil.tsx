@@ -308,13 +308,9 @@ export function AdicionarProdutosAgilWidget({ venda }: { venda: Venda }): ReactN
   return (
     <TelaPedido
       st={st}
-      camadas={
-        <>
-          {st.exibeSegmentos && <SegmentosView st={st} menu={menu} />}
-          {st.exibeProdutos && <ProdutosView st={st} />}
-          {st.exibeConfiguracao && <PainelProduto st={st} />}
-        </>
-      }
+      segmentos={<SegmentosView st={st} menu={menu} />}
+      produtos={<ProdutosView st={st} />}
+      painel={<PainelProduto st={st} />}
     >
       {st.exibeAnotar && (
         <Box sx={{ display: "flex", gap: 0.5, p: 0.5 }}>
