@@ -534,6 +534,11 @@ export class _AdicionarPedidoWidgetState extends EstadoTela {
     this.sabor = saborVazio();
     this.quantidade = 1;
     this.observacao = "";
+    this.abrePainelDaSelecao();
+  }
+
+  /** The selected flavours, priced, go to the item panel, which opens in place of the products. */
+  protected abrePainelDaSelecao(): void {
     this.ajustaDivisores();
     this.calculaValorProduto();
     this.exibeProdutos = false;

@@ -241,13 +241,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     if (this.podeContar(row)) row.quantidade = 1;
     this.sabores = [];
     this.sabor = saborVazio();
-    this.ajustaDivisores();
-    this.calculaValorProduto();
-    this.exibeProdutos = false;
-    this.selecaoMultipla = false;
-    this.exibeConfiguracao = true;
-    this.abertoPelaPesquisa = false;
-    this.pesquisaOff();
+    this.abrePainelDaSelecao();
     this.atualizaQuantidadeValor();
   }
 
