@@ -47,7 +47,9 @@ function pathOf(req: FastifyRequest): string {
 }
 
 export function buildApi(): FastifyInstance {
-  const app = Fastify({ logger: false });
+  // Stopping the stand-in (a test of a lost server) drops every connection at once, also those a
+  // browser keeps alive or has a request waiting on, instead of waiting for them to end.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   void app.register(cors, { origin: true, allowedHeaders: ["Authorization", "Content-Type"] });
 
   // Bodies are kept as text: the handlers read them with the strict reader.
