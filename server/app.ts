@@ -82,6 +82,11 @@ export function buildApi(): FastifyInstance {
   });
   app.addHook("onSend", async (req, _reply, payload) => {
     const f = (req as unknown as WithFault).fault;
+    if (f?.drop) {
+      // The handler has done its work; the client never hears of it.
+      req.raw.socket.destroy();
+      return payload;
+    }
     if (!f || f.body !== undefined) return payload;
     return rewritePayload(f, payload);
   });

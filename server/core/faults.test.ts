@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Agent, request as httpRequest } from "node:http";
 import { parse } from "lossless-json";
 import { beforeEach, describe, expect, it } from "vitest";
 import { real } from "../../src/helpers/json";
@@ -11,7 +12,11 @@ app.get("/reais", async (_req, reply) =>
   sendJson(reply, { sucesso: true, valor: real(10), taxa: real(12.5), n: 3, lista: [{ qtd: real(2) }] }),
 );
 
-app.post("/eco", async (_req, reply) => sendJson(reply, { sucesso: true }));
+let ecos = 0;
+app.post("/eco", async (_req, reply) => {
+  ecos++;
+  return sendJson(reply, { sucesso: true });
+});
 
 beforeEach(() => {
   faults.length = 0;
@@ -76,6 +81,51 @@ describe("faults injected into the API", () => {
   });
 });
 
+describe("a dropped connection", () => {
+  /** POSTs over one kept-alive connection; resolves with the status, or the transport error's code. */
+  function postOn(agent: Agent, port: number): Promise<number | string> {
+    return new Promise((done) => {
+      const r = httpRequest(
+        {
+          host: "127.0.0.1",
+          port,
+          path: "/eco",
+          method: "POST",
+          agent,
+          headers: { "content-type": "application/json" },
+        },
+        (res) => {
+          res.resume();
+          res.on("end", () => done(res.statusCode ?? 0));
+        },
+      );
+      r.on("error", (e: NodeJS.ErrnoException) => done(e.code ?? e.message));
+      r.end("{}");
+    });
+  }
+
+  it("carries the request out, closes without a reply, and answers the next one", async () => {
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const address = app.server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      ecos = 0;
+      expect(await postOn(agent, port)).toBe(200);
+      faults.push(validateFault({ path: "eco", method: "POST", drop: true, times: 1 }));
+      expect(await postOn(agent, port)).toBe("ECONNRESET");
+      expect(ecos).toBe(2);
+      expect(faults).toHaveLength(0);
+      expect(await postOn(agent, port)).toBe(200);
+      expect(ecos).toBe(3);
+      expect(requestLog.map((e) => e.fault ?? false)).toEqual([false, true, false]);
+    } finally {
+      agent.destroy();
+      await app.close();
+    }
+  });
+});
+
 describe("fault validation", () => {
   it.each([
     [{}, /path/],
@@ -85,6 +135,8 @@ describe("fault validation", () => {
     [{ path: "x", times: 0 }, /times/],
     [{ path: "x", integerReals: "valor" }, /integerReals/],
     [{ path: "x", stauts: 500 }, /unknown keys stauts/],
+    [{ path: "x", drop: 1 }, /drop/],
+    [{ path: "x", drop: true, status: 200 }, /drop/],
   ])("refuses %j", (f, message) => {
     expect(() => validateFault(f)).toThrow(message);
   });

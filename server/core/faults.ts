@@ -1,6 +1,7 @@
 // Faults the control interface injects into the API's answers: a delay (past a call's time-out to
 // make it stall), another status, a body of one's own, an unreadable body, reals written as
-// integers. A fault applies to the requests whose path it matches, `times` times or until cleared.
+// integers, a connection dropped after the request was carried out. A fault applies to the
+// requests whose path it matches, `times` times or until cleared.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
 
 export interface Fault {
@@ -19,6 +20,11 @@ export interface Fault {
    * real, or a list of keys whose reals alone are rewritten.
    */
   integerReals?: boolean | string[];
+  /**
+   * Carries the request out (a payment is recorded) and then closes the connection without a byte
+   * of reply: a browser that sent it on a kept-alive connection sends it again by itself.
+   */
+  drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -43,7 +49,17 @@ export function pickFault(method: string, path: string): Fault | undefined {
 export function validateFault(v: unknown): Fault {
   if (typeof v !== "object" || v === null || Array.isArray(v)) throw new Error("fault: expected an object");
   const f = v as Record<string, unknown>;
-  const known = ["path", "method", "status", "delayMs", "body", "unreadable", "integerReals", "times"];
+  const known = [
+    "path",
+    "method",
+    "status",
+    "delayMs",
+    "body",
+    "unreadable",
+    "integerReals",
+    "drop",
+    "times",
+  ];
   const extra = Object.keys(f).filter((k) => !known.includes(k));
   if (extra.length) throw new Error(`fault: unknown keys ${extra.join(", ")}`);
   if (typeof f.path !== "string" || f.path === "") throw new Error("fault.path: expected a path");
@@ -61,6 +77,9 @@ export function validateFault(v: unknown): Fault {
   if (f.body !== undefined && typeof f.body !== "string") throw new Error("fault.body: expected a text");
   if (f.unreadable !== undefined && typeof f.unreadable !== "boolean")
     throw new Error("fault.unreadable: boolean");
+  if (f.drop !== undefined && typeof f.drop !== "boolean") throw new Error("fault.drop: boolean");
+  if (f.drop && (f.status !== undefined || f.body !== undefined))
+    throw new Error("fault.drop: sends no reply, so no status or body");
   const ir = f.integerReals;
   if (
     ir !== undefined &&
