@@ -162,11 +162,22 @@ describe("LoginController.login", () => {
     expect(estado.sessaoExpirada).toBe(false);
   });
 
-  it("routes a user the server refuses to describe to the main screen", async () => {
-    servidorDeAcesso(servidor, undefined, (p) => (p.path === "usuario" ? { status: 500 } : undefined));
-    await controlador().login();
-    expect(rotas()).toEqual(["/", "/Principal"]);
-    expect(JSON.parse(prefs.dados.get("Conexao") ?? "{}").usuario.id_usuario).toBe(0);
+  it.each([
+    { etapa: "parametros", pedidos: ["oauth/token", "parametros"] },
+    { etapa: "usuario", pedidos: ["oauth/token", "parametros", "pagamentos", "usuario"] },
+  ])("a $etapa request answered 500 ends the sign-in on this screen", async ({ etapa, pedidos }) => {
+    vi.useFakeTimers();
+    servidorDeAcesso(servidor, undefined, (p) => (p.path === etapa ? { status: 500 } : undefined));
+    const c = controlador();
+    await c.login();
+    expect(servidor.pedidos.map((p) => p.path)).toEqual(pedidos);
+    expect(toasts).toEqual(["Não foi possível realizar o acesso"]);
+    expect(rotas()).toEqual(["/"]);
+    expect(prefs.dados.has("Conexao")).toBe(false);
+    // Not even in memory: nothing can store the new token without its user later.
+    expect(conexaoSetting.value.token).toBe("");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.loading.inserida).toBe(false);
   });
 
   it.each([
@@ -208,6 +219,7 @@ describe("LoginController.login", () => {
       expect(toasts).toEqual(["Não foi possível realizar o acesso"]);
       expect(rotas()).toEqual(["/"]);
       expect(prefs.dados.has("Conexao")).toBe(false);
+      expect(conexaoSetting.value.token).toBe("");
       await vi.advanceTimersByTimeAsync(500);
       expect(c.loading.inserida).toBe(false);
     },

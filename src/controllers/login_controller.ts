@@ -62,7 +62,10 @@ export class LoginController {
 
     this.emAndamento = true;
     this.loading.inserir();
+    const dados = conexaoSetting.value;
+    const tokenAnterior = dados.token;
     let tokenObtido = false;
+    let entrou = false;
     try {
       const token = await AutenticacaoEUsuario.gerarToken(this.dadosLogin.usuario, this.dadosLogin.senha);
       if (token.access_token === "") {
@@ -70,15 +73,19 @@ export class LoginController {
         return false;
       }
       tokenObtido = true;
-      const dados = conexaoSetting.value;
       dados.token = token.access_token;
 
-      await aplicaParametros(await Conexao.obterParametros());
-      await aplicaFormasPagamento(await Pagamento.obterFormasPagamento());
-      const usuario = await AutenticacaoEUsuario.obterUsuario();
+      // A step that brings nothing ends the sign-in: entering with blank parameters or a blank
+      // user would switch the stock checks and blocking rules off behind the waiter's back.
+      const usuario = await this.etapasAposToken();
+      if (usuario === null) {
+        ToastWidget.toastWidget(FALHA_ACESSO);
+        return tokenObtido;
+      }
       dados.usuario = usuario;
       // Token and user are stored together, once.
       await save(CHAVE_CONEXAO, dados);
+      entrou = true;
       // A fresh token: an expiry seen by the previous session's watch no longer holds.
       estado.sessaoExpirada = false;
       this.entrar(usuario);
@@ -87,10 +94,28 @@ export class LoginController {
       console.log(`Acesso interrompido: ${e instanceof Error ? e.name : "erro"}`);
       ToastWidget.toastWidget(FALHA_ACESSO);
     } finally {
+      // A sign-in that did not finish leaves no token in memory either: a later save of the
+      // connection record (a typed address) would otherwise store a token without its user.
+      if (!entrou) dados.token = tokenAnterior;
       this.emAndamento = false;
       Helper.hideLoader(this.loading);
     }
     return tokenObtido;
+  }
+
+  /**
+   * Parameters, forms of payment and user, each applied before the next is asked for. Null when
+   * the parameters or the user came back empty (a status other than 200); a broken connection
+   * fails as it does anywhere else.
+   */
+  private async etapasAposToken(): Promise<Usuario | null> {
+    const parametros = await Conexao.obterParametros();
+    if (parametros === null) return null;
+    await aplicaParametros(parametros);
+    await aplicaFormasPagamento(await Pagamento.obterFormasPagamento());
+    const usuario = await AutenticacaoEUsuario.obterUsuario();
+    // The user call answers a refusal with the blank user, who has no id.
+    return usuario.idUsuario > 0 ? usuario : null;
   }
 
   /** After a sign-in: a self-service device's screen replaces every route, so back cannot return. */
