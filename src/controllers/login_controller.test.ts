@@ -163,24 +163,6 @@ describe("LoginController.login", () => {
   });
 
   it.each([
-    { etapa: "parametros", pedidos: ["oauth/token", "parametros"] },
-    { etapa: "usuario", pedidos: ["oauth/token", "parametros", "pagamentos", "usuario"] },
-  ])("a $etapa request answered 500 ends the sign-in on this screen", async ({ etapa, pedidos }) => {
-    vi.useFakeTimers();
-    servidorDeAcesso(servidor, undefined, (p) => (p.path === etapa ? { status: 500 } : undefined));
-    const c = controlador();
-    await c.login();
-    expect(servidor.pedidos.map((p) => p.path)).toEqual(pedidos);
-    expect(toasts).toEqual(["Não foi possível realizar o acesso"]);
-    expect(rotas()).toEqual(["/"]);
-    expect(prefs.dados.has("Conexao")).toBe(false);
-    // Not even in memory: nothing can store the new token without its user later.
-    expect(conexaoSetting.value.token).toBe("");
-    await vi.advanceTimersByTimeAsync(500);
-    expect(c.loading.inserida).toBe(false);
-  });
-
-  it.each([
     {
       caso: "the server's reason",
       resposta: { status: 400, body: '{"error_description":"Senha incorreta"}' },
@@ -207,18 +189,42 @@ describe("LoginController.login", () => {
     expect(rotas()).toEqual(["/"]);
   });
 
-  it.each(["parametros", "pagamentos", "usuario"])(
-    "a broken connection at %s ends with the message and the loading layer gone",
-    async (etapa) => {
+  const ATE_USUARIO = ["oauth/token", "parametros", "pagamentos", "usuario"];
+  it.each([
+    {
+      caso: "a broken connection at parametros",
+      etapa: "parametros",
+      resposta: "network-error" as const,
+      pedidos: 2,
+    },
+    {
+      caso: "a broken connection at pagamentos",
+      etapa: "pagamentos",
+      resposta: "network-error" as const,
+      pedidos: 3,
+    },
+    {
+      caso: "a broken connection at usuario",
+      etapa: "usuario",
+      resposta: "network-error" as const,
+      pedidos: 4,
+    },
+    { caso: "parametros answered 500", etapa: "parametros", resposta: { status: 500 }, pedidos: 2 },
+    { caso: "usuario answered 500", etapa: "usuario", resposta: { status: 500 }, pedidos: 4 },
+  ])(
+    "$caso ends on this screen with the message and the loading layer gone",
+    async ({ etapa, resposta, pedidos }) => {
       vi.useFakeTimers();
-      servidorDeAcesso(servidor, undefined, (p) => (p.path === etapa ? "network-error" : undefined));
+      servidorDeAcesso(servidor, undefined, (p) => (p.path === etapa ? resposta : undefined));
       const c = controlador();
       const fim = c.login();
       expect(c.loading.inserida).toBe(true);
       expect(await fim).toBe(true);
+      expect(servidor.pedidos.map((p) => p.path)).toEqual(ATE_USUARIO.slice(0, pedidos));
       expect(toasts).toEqual(["Não foi possível realizar o acesso"]);
       expect(rotas()).toEqual(["/"]);
       expect(prefs.dados.has("Conexao")).toBe(false);
+      // Not even in memory: nothing can store the new token without its user later.
       expect(conexaoSetting.value.token).toBe("");
       await vi.advanceTimersByTimeAsync(500);
       expect(c.loading.inserida).toBe(false);
