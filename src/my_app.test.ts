@@ -1,12 +1,12 @@
 // The connection-test loop and server discovery, on fake timers, a fake server and simulated
 // datagram sockets.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IP_TESTE, type ServidorFalso, servidorFalso } from "./Comunicacao/fake_server";
 import { DadosAtuais } from "./models/setting";
 import { MyAppState } from "./my_app";
 import { DatagramasSimulados, usarDatagramas } from "./platform/datagramas";
 import { PreferenciasEmMemoria, preferenciasCapacitor, usarPreferencias } from "./platform/preferencias";
 import { conexaoSetting, estado, resetEstado } from "./repository/settings_repository";
+import { IP_TESTE, type ServidorFalso, servidorFalso } from "./testing/fake_server";
 
 let srv: ServidorFalso;
 let rede: DatagramasSimulados;

@@ -14,13 +14,13 @@ import { ConfiguracoesWidget } from "./pages/Configuracao/configuracoes";
 import { ConfiguracoesAutoAtendimentoWidget } from "./pages/Configuracao/configuracoes_auto_atendimento";
 import { CoresWidget } from "./pages/Configuracao/cores";
 import { DetalhesWidget } from "./pages/DetalhesVenda/detalhes";
-import { ContaImageWidget } from "./pages/ImprimiConta/conta_image_widget";
+import { ContaImageWidget } from "./pages/ImprimiConta/conta_image";
 import { LoginWidget } from "./pages/Login/login";
 import { RealizarPagamentoVenda } from "./pages/Pagamento/realizar_pagamento_venda";
 import { ParticipacaoVendas } from "./pages/ParticipacaoVenda/participacao_vendas";
 import { AutoatendimentoWidget } from "./pages/PrincipalUser/principal_autoatendimento";
 import { QrCode } from "./pages/qr_code/qr_code";
-import { PrincipalWidget } from "./pages/Vendas/PrincipalWidget";
+import { PrincipalWidget } from "./pages/Vendas/principal";
 import { estado } from "./repository/settings_repository";
 
 /** Makes the screen of a route from the route's argument; called when the route first builds. */

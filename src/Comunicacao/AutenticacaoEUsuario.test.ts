@@ -1,8 +1,8 @@
 // The sign-in calls as sent, and what each kind of reply becomes.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Token } from "../models/token";
+import { type RespostaFalsa, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "../testing/fake_server";
 import { AutenticacaoEUsuario } from "./AutenticacaoEUsuario";
-import { type RespostaFalsa, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "./fake_server";
 import { FalhaTransporte } from "./frame";
 
 let servidor: ServidorFalso;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DadosAtuais } from "../models/setting";
 import { conexaoSetting, estado, resetEstado } from "../repository/settings_repository";
+import { type ServidorFalso, servidorFalso } from "../testing/fake_server";
 import { Conexao } from "./Conexao";
-import { type ServidorFalso, servidorFalso } from "./fake_server";
 
 const parametros =
   '{"nomenclatura":"MESA","extenderVenda":false,"ocultarValor":false,"cnpj":"","empresa":"","endereco":"","logomarca":"","verificarEstoques":false,"bloquearQuandoFinalizando":false,"bloquearDetalhesDaVenda":false,"versao":1}';

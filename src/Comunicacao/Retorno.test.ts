@@ -20,7 +20,7 @@ import {
   resetEstado,
   resetHolders,
 } from "../repository/settings_repository";
-import { type ServidorFalso, servidorFalso, TOKEN_TESTE } from "./fake_server";
+import { type ServidorFalso, servidorFalso, TOKEN_TESTE } from "../testing/fake_server";
 import { Retorno } from "./Retorno";
 
 const lote = (quantidade = 2) =>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DadosAtuais } from "../models/setting";
 import type { Venda } from "../models/venda";
 import { conexaoSetting, estado, resetEstado } from "../repository/settings_repository";
-import { type ServidorFalso, servidorFalso, TOKEN_TESTE } from "./fake_server";
+import { type ServidorFalso, servidorFalso, TOKEN_TESTE } from "../testing/fake_server";
 import { Vendas } from "./Vendas";
 
 const VENDA =

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonReadError, real } from "../helpers/json";
 import { DadosAtuais } from "../models/setting";
 import { conexaoSetting } from "../repository/settings_repository";
-import { IP_TESTE, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "./fake_server";
+import { IP_TESTE, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "../testing/fake_server";
 import {
   type Chamada,
   chamar,

@@ -1,11 +1,11 @@
 // The sales-side controllers: what they keep, what they return, when they ask for a rebuild.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ServidorFalso, servidorFalso } from "../Comunicacao/fake_server";
 import { FalhaTransporte } from "../Comunicacao/frame";
 import { NovaVenda } from "../models/nova_venda";
 import { Pagamento, PagamentoVenda } from "../models/pagamento";
 import { PrintConta } from "../models/print_conta";
 import { TEXTO_FALHA_SEM_DETALHE } from "../models/result_acoes_pedido";
+import { type ServidorFalso, servidorFalso } from "../testing/fake_server";
 import { AccessoryController } from "./accessory_controller";
 import { AcoesNovaVendaController } from "./acoes_nova_venda_controller";
 import { AmbienteController } from "./ambiente_controller";

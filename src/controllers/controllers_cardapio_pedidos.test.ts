@@ -1,11 +1,11 @@
 // What the controllers of the menu and order side keep, return and announce for each outcome.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ServidorFalso, servidorFalso } from "../Comunicacao/fake_server";
 import { FalhaTransporte } from "../Comunicacao/frame";
 import { DadosCliente, vincularClienteVenda } from "../models/clientes";
 import { AlterarAcessorios } from "../models/observacao_recado";
 import type { ResultAcoesPedido } from "../models/result_acoes_pedido";
 import { AlterarServicoDesconto } from "../models/servicos";
+import { type ServidorFalso, servidorFalso } from "../testing/fake_server";
 import { AcaoCadastroCLiController } from "./acao_cadastro_cli_controller";
 import { AlteraAcessorioController } from "./altera_acessorio_controller";
 import { AlteraServDescController } from "./altera_serv_desc_controller";

@@ -1,7 +1,6 @@
 // The sign-in sequence: its steps in order, each after the previous one's result was stored,
 // the routing by the user, and how refusals and failures end.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IP_TESTE, type PedidoRecebido, type ServidorFalso, servidorFalso } from "../Comunicacao/fake_server";
 import { limparOverlay } from "../elements/camada_overlay";
 import { ToastWidget } from "../elements/toast_widget";
 import { DadosAtuais } from "../models/setting";
@@ -15,6 +14,7 @@ import {
   resetEstado,
   resetHolders,
 } from "../repository/settings_repository";
+import { IP_TESTE, type PedidoRecebido, type ServidorFalso, servidorFalso } from "../testing/fake_server";
 import { LoginController } from "./login_controller";
 
 const PARAMETROS =

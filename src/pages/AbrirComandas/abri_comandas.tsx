@@ -13,12 +13,12 @@ import {
 import type { ReactNode } from "react";
 import { ToastWidget } from "../../elements/toast_widget";
 import { argbParaCss, Colors, corSobre, useApp } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { Marcador } from "../../models/venda";
 import { navigation } from "../../navigation/navigation";
 import { configuracoesSetting } from "../../repository/settings_repository";
 import { BotaoCheckWidget } from "../AdicionarProduto/elements/botao_check_widget";
 import { DialogoProprio } from "../MaisOpcoes/dialogo";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { _AbriComandasState, corDoMarcador, TIPOS, type TipoComanda } from "./abri_comandas_state";
 
 /** A marker whose colour text is no number is drawn in a neutral grey. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ServidorFalso, servidorFalso } from "../../Comunicacao/fake_server";
 import type { Venda } from "../../models/venda";
 import { resetHolders } from "../../repository/settings_repository";
+import { type ServidorFalso, servidorFalso } from "../../testing/fake_server";
 import {
   _AbriComandasState,
   corDoMarcador,

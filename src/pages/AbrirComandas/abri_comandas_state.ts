@@ -4,10 +4,10 @@
 // switches.
 import { AcoesNovaVendaController } from "../../controllers/acoes_nova_venda_controller";
 import { MarcadorController } from "../../controllers/marcador_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import { NovaVenda } from "../../models/nova_venda";
 import { type Marcador, Venda } from "../../models/venda";
 import { enviaNovaVenda, type FontesAbriMesa, seguePedidos } from "../AbrirMesa/abri_mesa_state";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 /** The same ties as the open-table screen's. */
 export type FontesAbriComandas = FontesAbriMesa;

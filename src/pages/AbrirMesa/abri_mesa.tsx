@@ -15,13 +15,13 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { ToastWidget } from "../../elements/toast_widget";
 import { useApp } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
+import { PuxarParaAtualizar } from "../../kit/ui";
 import type { Acessorio } from "../../models/venda";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
 import { configuracoesSetting } from "../../repository/settings_repository";
 import { BotaoCheckWidget } from "../AdicionarProduto/elements/botao_check_widget";
-import { useEstadoTela } from "../Vendas/estado_tela";
-import { PuxarParaAtualizar } from "../Vendas/ui";
 import { _AbriMesaState } from "./abri_mesa_state";
 
 /** The number field: unit numbers separated by commas; only digits and commas are taken. */

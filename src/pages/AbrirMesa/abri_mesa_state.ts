@@ -4,10 +4,10 @@
 import { AccessoryController } from "../../controllers/accessory_controller";
 import { AcoesNovaVendaController } from "../../controllers/acoes_nova_venda_controller";
 import { AmbienteController } from "../../controllers/ambiente_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import { NovaVenda } from "../../models/nova_venda";
 import type { ResultNovaVenda } from "../../models/result_nova_venda";
 import { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 /**
  * What a screen that opens a sale (this one, the new-tab dialog) needs besides its controllers:

@@ -2,10 +2,17 @@ import { describe, expect, it } from "vitest";
 import { stringifyJson } from "../../helpers/json";
 import type { Agrupamento } from "../../models/cardapio";
 import { Venda } from "../../models/venda";
+import { cardapioTeste, G } from "../../testing/cardapio_teste";
+import {
+  divisor,
+  impressora,
+  produto,
+  segmento,
+  tamanho,
+  tamanhoSegmento,
+} from "../../testing/fixtures_cardapio";
+import { type ServicosFalsos, servicosFalsos } from "../../testing/servicos_pedido_falsos";
 import { _AdicionarPedidoWidgetState } from "./adicionar_produtos_state";
-import { cardapioTeste, G } from "./testes/cardapio_teste";
-import { divisor, impressora, produto, segmento, tamanho, tamanhoSegmento } from "./testes/fixtures";
-import { type ServicosFalsos, servicosFalsos } from "./testes/servicos_falsos";
 
 function abre(init: Partial<ServicosFalsos> = {}, venda: Partial<Venda> = {}) {
   const sv = servicosFalsos(cardapioTeste(), init);

@@ -4,6 +4,7 @@
 // and forwards taps; everything the screen asks of the world comes in through `ServicosPedido`.
 
 import { multiplicaReais } from "../../helpers/money";
+import { EstadoTela } from "../../kit/estado_tela";
 import type {
   Agrupamento,
   Divisor,
@@ -21,7 +22,6 @@ import {
 } from "../../models/cardapio";
 import { type ItemPT, Pedidos } from "../../models/pedidos";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 import { anotaOpcoes, montaLinha, totalDoPedido } from "./anotacao";
 import {
   divisoresDosProdutos,

@@ -2,12 +2,12 @@
 // its one send. A send is never started twice: `habilitado` falls before the first wait and
 // rises again only after a refusal; a resend carries the same batch and key.
 
+import { EstadoTela } from "../../kit/estado_tela";
 import type { Pedido, Pedidos } from "../../models/pedidos";
 import type { Detalhe, ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import { ResultAcoesPedido as Resultado, textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
 import type { ImpressoraBluetooth } from "../../platform/bluetooth";
-import { EstadoTela } from "../Vendas/estado_tela";
 import { ajustaValorVenda, totalDoPedido } from "./anotacao";
 
 /** What the confirmation screen asks of the server, the dialogs and the navigation. */

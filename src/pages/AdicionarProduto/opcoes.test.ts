@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Agrupamento } from "../../models/cardapio";
+import { divisor, grupo, opcao, produto, tamanho } from "../../testing/fixtures_cardapio";
 import { montaPorcoes } from "./estrutura_cardapio";
 import { decrementaOpcao, desceOpcao, incrementaOpcao, opcoesPadrao, sobeOpcao } from "./opcoes";
-import { divisor, grupo, opcao, produto, tamanho } from "./testes/fixtures";
 
 /** The option counter's step and then the group's rule, as a tap on "+" or "-" runs them. */
 function toque(g: Agrupamento, i: number, sinal: "+" | "-"): void {

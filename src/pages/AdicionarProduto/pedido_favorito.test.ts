@@ -3,8 +3,8 @@ import { stringifyJson } from "../../helpers/json";
 import { ProdutoFavorito } from "../../models/cardapio";
 import type { Pedidos } from "../../models/pedidos";
 import { Detalhe, ResultAcoesPedido } from "../../models/result_acoes_pedido";
+import { produto, segmento, tamanho } from "../../testing/fixtures_cardapio";
 import { _PedidoFavoritoWidgetState, precoNoCardapio } from "./pedido_favorito";
-import { produto, segmento, tamanho } from "./testes/fixtures";
 
 const menu = [
   segmento({

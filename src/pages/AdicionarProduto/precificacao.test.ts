@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { Agrupamento, Opcao, ProdutoCardapio, ProdutoTamanhoValor } from "../../models/cardapio";
+import {
+  type divisor,
+  grupo,
+  meiaMeia,
+  opcao,
+  produto,
+  sabor,
+  tamanho,
+  tresTercos,
+} from "../../testing/fixtures_cardapio";
 import { montaPorcoes } from "./estrutura_cardapio";
 import { marcaModificada } from "./opcoes";
 import {
@@ -8,7 +18,6 @@ import {
   cargaOpcoesCentavos,
   type ItemPrecificado,
 } from "./precificacao";
-import { type divisor, grupo, meiaMeia, opcao, produto, sabor, tamanho, tresTercos } from "./testes/fixtures";
 
 /** Sets an option's quantity and its "modified" mark, as the option rules leave them. */
 function q(o: Opcao, quantidade: number): Opcao {

@@ -1,2 +1,2 @@
 // The order screens' name for the one screen-state hook.
-export { type EstadoDeTela, useEstadoTela as useEstado } from "../Vendas/estado_tela";
+export { type EstadoDeTela, useEstadoTela as useEstado } from "../../kit/estado_tela";

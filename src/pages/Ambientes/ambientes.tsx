@@ -15,15 +15,15 @@ import { type ReactNode, useState } from "react";
 import { AmbienteController } from "../../controllers/ambiente_controller";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { useApp } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
+import { VazioWidget } from "../../kit/ui";
 import type { AmbienteLocacao } from "../../models/ambiente";
 import { useBackHandler } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
 import { conexaoSetting, estado, getIP } from "../../repository/settings_repository";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { encerrarSessao, fecharPrograma, gravarIpServidor } from "../Vendas/fontes";
-import { MenuLateralWidget } from "../Vendas/MenuLateralWidget";
-import { PainelSemConexao } from "../Vendas/MesasWidget";
-import { VazioWidget } from "../Vendas/ui";
+import { MenuLateralWidget } from "../Vendas/menu_lateral";
+import { PainelSemConexao } from "../Vendas/mesas";
 import {
   _AmbientesWidgetState,
   type FontesAmbientes,

@@ -1,8 +1,9 @@
 // The environments occupancy screen: every environment with its free and occupied tables, polled
 // every 10 seconds, and the house's totals. Users of the environments role land here.
+
+import { Laco } from "../../kit/laco";
 import type { AmbienteLocacao } from "../../models/ambiente";
-import { Laco } from "../Vendas/laco";
-import { EstadoComEndereco, type FontesEndereco } from "../Vendas/mesas";
+import { EstadoComEndereco, type FontesEndereco } from "../Vendas/mesas_state";
 
 export interface FontesAmbientes extends FontesEndereco {
   /** The environments with their tables, or null when the server gave no list. */

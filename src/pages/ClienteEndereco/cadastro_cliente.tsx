@@ -8,7 +8,7 @@ import { IMaskInput } from "react-imask";
 import { MyTextForm } from "../../elements/my_text_form";
 import { Colors } from "../../helpers/app_config";
 import { parametrosSetting } from "../../repository/settings_repository";
-import { BotaoRodape } from "../ImprimiConta/conta_image_widget";
+import { BotaoRodape } from "../ImprimiConta/conta_image";
 import type { _cadatroClienteState, _FormCLienteState } from "./cadastro_cliente_state";
 import { MASCARA_TELEFONE, prefixoDdd } from "./telefone";
 

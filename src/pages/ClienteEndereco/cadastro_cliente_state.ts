@@ -4,11 +4,12 @@
 //
 // The page closes the customer screen only once the server has answered; a registration that got
 // no answer keeps the form with everything typed, so that it can be sent again.
+
+import { EstadoTela } from "../../kit/estado_tela";
 import { type Bairro, type CadastroCliEnd, DadosCliente } from "../../models/clientes";
 import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Servico } from "../../models/servicos";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export const TEXTO_PREENCHA_NOME = "Preencha seu nome";
 export const TEXTO_PREENCHA_ENDERECO = "Preencha seu endereço";

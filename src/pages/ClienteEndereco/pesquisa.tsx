@@ -8,7 +8,7 @@ import { Box, ButtonBase, IconButton, InputAdornment, TextField, useTheme } from
 import { type ReactNode, useRef } from "react";
 import { Colors, useApp } from "../../helpers/app_config";
 import type { RetornoDadosCliente } from "../../models/clientes";
-import { BotaoRodape } from "../ImprimiConta/conta_image_widget";
+import { BotaoRodape } from "../ImprimiConta/conta_image";
 import type { _PesquisaState } from "./pesquisa_state";
 import { formataTelefone } from "./telefone";
 

@@ -6,11 +6,11 @@
 // an old text never replaces the rows of the text on screen. The row tapped is the row bound: a
 // customer with two addresses has two rows, and the second one binds the second address.
 
+import { EstadoTela } from "../../kit/estado_tela";
 import type { CadastroCliEnd } from "../../models/clientes";
 import { RetornoDadosCliente, vincularClienteVenda } from "../../models/clientes";
 import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export const ESPERA_PESQUISA_MS = 1000;
 

@@ -4,9 +4,9 @@ import Print from "@mui/icons-material/Print";
 import { Box, Button, Card, CardActionArea, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useApp } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { Impressora } from "../../models/cardapio";
 import { navigation } from "../../navigation/navigation";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { AlertDialogImpressorasState } from "./alert_dialog_impressoras_state";
 
 function Bloco({ impressora, aoTocar }: { impressora: Impressora; aoTocar: () => void }): ReactNode {

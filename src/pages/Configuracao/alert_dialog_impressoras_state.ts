@@ -1,7 +1,8 @@
 // The sector dialog's state: the printers offered, with the first preselected at every opening,
 // and the one "Confirmar" returns.
+
+import { EstadoTela } from "../../kit/estado_tela";
 import type { Impressora } from "../../models/cardapio";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export class AlertDialogImpressorasState extends EstadoTela {
   /** What "Confirmar" returns; undefined only for an empty list. */

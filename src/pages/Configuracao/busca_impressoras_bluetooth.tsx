@@ -3,10 +3,10 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { Colors, useApp } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import { navigation } from "../../navigation/navigation";
 import { impressorasBluetooth } from "../../platform/bluetooth";
 import { CHAVE_IMPRESSAO, configuracoesSetting, saveSemAguardar } from "../../repository/settings_repository";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { _BuscaImpressorasBluetoothWidgetState } from "./busca_impressoras_bluetooth_state";
 
 export function BuscaImpressorasBluetoothWidget({ fechar }: { fechar: () => void }): ReactNode {

@@ -1,8 +1,9 @@
 // The Bluetooth printer chooser's state: the paired devices, asked of the platform once per
 // opening, and the choice, which stores the printer's name and address in the device settings.
+
+import { EstadoTela } from "../../kit/estado_tela";
 import type { ImpressaoSettings } from "../../models/setting";
 import type { DispositivoBluetooth, ImpressorasBluetooth } from "../../platform/bluetooth";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export interface FontesBluetooth {
   /** The chooser only lists; connecting is the order confirmation's. */

@@ -29,6 +29,7 @@ import { ImagemWidget } from "../../elements/imagem_widget";
 import { pedirNumero } from "../../elements/input_alert_dialog";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors, useApp } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { ProdutoFavorito } from "../../models/produto_favorito";
 import { navigation } from "../../navigation/navigation";
 import { processo } from "../../platform/processo";
@@ -42,7 +43,6 @@ import {
   saveSemAguardar,
   suspendeGravacoes,
 } from "../../repository/settings_repository";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { BarraTitulo } from "./barra_titulo";
 import { mostrarBuscaImpressorasBluetooth } from "./busca_impressoras_bluetooth";
 import { _ConfiguracoesWidgetState, type FontesConfiguracoes, type OpcaoSwitch } from "./configuracoes_state";

@@ -1,6 +1,6 @@
 // The self-service configuration screen's state: it holds nothing; its two rows change the
 // server address and open the colour screen.
-import { EstadoTela } from "../Vendas/estado_tela";
+import { EstadoTela } from "../../kit/estado_tela";
 
 export interface FontesAutoAtendimento {
   /** The stored server address. */

@@ -1,10 +1,11 @@
 // The configuration screen's state: the device options of the settings held in memory, the
 // favourite products chosen from the held menu, the favourites' starting quantity, and the reset
 // that empties the device and ends the program.
+
+import { EstadoTela } from "../../kit/estado_tela";
 import type { Segmento } from "../../models/cardapio";
 import { ProdutoFavorito } from "../../models/produto_favorito";
 import type { ImpressaoSettings } from "../../models/setting";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 /** The device options that the screen's switches set. */
 export type OpcaoSwitch =

@@ -3,8 +3,8 @@
 import Palette from "@mui/icons-material/Palette";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { useEstadoTela } from "../../kit/estado_tela";
 import { CHAVE_CORES, coresSetting, saveSemAguardar } from "../../repository/settings_repository";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { BarraTitulo } from "./barra_titulo";
 import { corDoTexto } from "./cor_do_texto";
 import { _CoresWidgetState } from "./cores_state";

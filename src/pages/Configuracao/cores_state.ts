@@ -1,8 +1,9 @@
 // The colour screen's state: nine fixed presets; a choice changes the main, secondary and text
 // colours of the colour settings, recolours the application at once and is stored.
+
+import { EstadoTela } from "../../kit/estado_tela";
 import type { CoresSettings } from "../../models/setting";
 import { Tema } from "../../models/tema";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export interface FontesCores {
   /** The colour settings held in memory (changed in place). */

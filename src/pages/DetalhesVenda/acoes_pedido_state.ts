@@ -6,6 +6,7 @@ import { AccessoryController } from "../../controllers/accessory_controller";
 import { AcoesNovaVendaController } from "../../controllers/acoes_nova_venda_controller";
 import { AcoesPedidosController } from "../../controllers/acoes_pedidos_controller";
 import { vendaAbertaController } from "../../controllers/venda_aberta_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import { TransferirItem } from "../../models/acoes_item";
 import type { Funcao } from "../../models/funcao";
 import { NovaVenda } from "../../models/nova_venda";
@@ -13,7 +14,6 @@ import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Acessorio, Venda } from "../../models/venda";
 import type { VendasAbertasR } from "../../models/vendas_abertas_r";
 import { estado } from "../../repository/settings_repository";
-import { EstadoTela } from "../Vendas/estado_tela";
 import { imprimeFalha } from "./detalhes_state";
 
 export type NomeBloco = "Novo pedido" | "Remover" | "Transferir";

@@ -1,7 +1,6 @@
 import { ThemeProvider } from "@mui/material";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IP_TESTE, servidorFalso, TOKEN_TESTE } from "../../Comunicacao/fake_server";
 import { criarTema } from "../../helpers/tema";
 import { Funcao } from "../../models/funcao";
 import { Funcionario } from "../../models/funcionario";
@@ -10,6 +9,7 @@ import { DadosAtuais } from "../../models/setting";
 import { Usuario } from "../../models/usuario";
 import { Venda } from "../../models/venda";
 import { conexaoSetting, parametrosSetting, resetHolders } from "../../repository/settings_repository";
+import { IP_TESTE, servidorFalso, TOKEN_TESTE } from "../../testing/fake_server";
 import { DetalhesWidget } from "./detalhes";
 
 const VENDA = `{"id_venda":101,"descricao":"MESA 3","tipo_venda":"MESA","valor_produtos":80.0,"valor_total":80.0,

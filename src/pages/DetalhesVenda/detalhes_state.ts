@@ -1,8 +1,8 @@
 // The details screen of one sale: its title, its two tabs, and one re-fetch of the sale when the
 // screen opens so that the title and both tabs show what the server holds now.
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 /** Prints a failed call that the screen survives (it keeps what it shows). */
 export function imprimeFalha(oQue: string, e: unknown): void {

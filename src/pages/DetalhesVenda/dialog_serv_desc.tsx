@@ -5,9 +5,9 @@ import { Fragment, type ReactNode, useState } from "react";
 import { ToastWidget } from "../../elements/toast_widget";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
 import { BotoesDialogo, FaixaDialogo, mostraDialogo } from "../MaisAcoesMesas/dialogo_base";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { DialogServDesState, type FontesServDes, type TituloDialogServDes } from "./dialog_serv_desc_state";
 
 /** A radio with its label; a tap on either reports `valor` unless it is already the group's value. */

@@ -5,6 +5,7 @@
 import { AlteraServDescController } from "../../controllers/altera_serv_desc_controller";
 import { ObterServicoDescontoDaVendaController } from "../../controllers/obter_servico_desconto_da_venda_controller";
 import { ServicoController } from "../../controllers/servico_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import { type ResultAcoesPedido, textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import {
   AlterarServicoDesconto,
@@ -12,7 +13,6 @@ import {
   type Servico,
 } from "../../models/servicos";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 import { imprimeFalha } from "./detalhes_state";
 import { lerValor, limitaPercentual, textoPercentual, textoValor } from "./serv_desc";
 

@@ -2,8 +2,8 @@
 import { Box, Button, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { Colors, useApp } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { type FontesMaisOpcoes, MaisOpcoesState } from "./mais_opcoes_state";
 import { MesasDisponiveisWidget } from "./mesas_disponiveis_widget";
 

@@ -3,10 +3,10 @@
 // closes the details screen.
 import { AccessoryController } from "../../controllers/accessory_controller";
 import { AlteraAcessorioController } from "../../controllers/altera_acessorio_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import { AlterarAcessorios } from "../../models/observacao_recado";
 import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Acessorio, Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 import { imprimeFalha } from "./detalhes_state";
 
 export const TEXTO_SELECIONE_MESA = "Selecione pelo menos uma mesa";

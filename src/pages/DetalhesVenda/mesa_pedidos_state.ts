@@ -1,9 +1,9 @@
 // The consumption tab: the items of the sale as cards and the sale's totals under them. It
 // reloads the items (and the sale) after every dialog that may have changed them.
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import type { ConsumoVendas } from "../../models/consumo_vendas";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 import { imprimeFalha } from "./detalhes_state";
 
 export type TituloServDesc = "Editar Serviços" | "Editar Descontos";

@@ -14,7 +14,7 @@ import { Colors, useApp } from "../../helpers/app_config";
 import type { ConsumoVendas } from "../../models/consumo_vendas";
 import type { Venda } from "../../models/venda";
 import { conexaoSetting } from "../../repository/settings_repository";
-import { abrirAcoesPedido } from "./acoes_pedido_widget";
+import { abrirAcoesPedido } from "./acoes_pedido";
 import {
   fundoEntrega,
   linhasAdicionais,

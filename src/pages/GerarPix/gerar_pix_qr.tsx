@@ -7,13 +7,13 @@ import { PrincipalController } from "../../controllers/principal_controller";
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
 import { argbParaCss, Colors, lerCor } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { ImagemMemoria } from "../../models/imagem_memoria";
 import type { Venda } from "../../models/venda";
 import { navigation } from "../../navigation/navigation";
 import { formasDePagamento } from "../../repository/settings_repository";
 import { FaixaTitulo } from "../ImprimiConta/imprimi_conta";
 import { BotoesDialogo } from "../MaisAcoesMesas/dialogo_base";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { _GerarPixQrState, type ServicosPix } from "./gerar_pix_qr_state";
 
 const brilho = keyframes`0% { background-position: -300px 0; } 100% { background-position: 300px 0; }`;

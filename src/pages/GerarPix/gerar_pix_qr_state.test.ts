@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { servidorFalso } from "../../Comunicacao/fake_server";
 import { ImagemMemoria } from "../../models/imagem_memoria";
 import { FormaPagamento } from "../../models/pagamento";
 import { ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import { Venda } from "../../models/venda";
+import { servidorFalso } from "../../testing/fake_server";
 import { servicosPix } from "./gerar_pix_qr";
 import { _GerarPixQrState, PAUSA_DIGITACAO_MS, type ServicosPix } from "./gerar_pix_qr_state";
 import { centavosDoTexto, textoDeCentavos } from "./valor_pix";

@@ -6,11 +6,12 @@
 // request follows (after a short pause while the amount is typed), and an answer to an earlier
 // request never replaces that of a later one. A QR for the wrong amount would charge the
 // customer the wrong amount.
+
+import { EstadoTela } from "../../kit/estado_tela";
 import type { ImagemMemoria } from "../../models/imagem_memoria";
 import type { FormaPagamento } from "../../models/pagamento";
 import { primeiroDetalhe, type ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 import { centavosDoTexto, textoDeCentavos } from "./valor_pix";
 
 /** The pause after the last change of the amount before its QR is asked for. */

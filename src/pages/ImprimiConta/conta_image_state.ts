@@ -1,9 +1,9 @@
 // The bill image screen's state: the sale's 80 mm bill as the server draws it, and its print on
 // the paired Bluetooth printer (through the card terminal's application) or by the server.
 import type { ContaImageController } from "../../controllers/conta_image_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import { base64DeBytes } from "../../models/imagem_memoria";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export const TEXTO_FALHA_IMAGEM = "Não foi possível carregar a conta";
 

@@ -6,11 +6,11 @@ import { ImprimirContaController } from "../../controllers/imprimir_conta_contro
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
 import { Colors } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
 import { navigation } from "../../navigation/navigation";
 import { dialogoDaConta } from "../AdicionarProduto/finalizar_pedido";
 import { BotoesDialogo } from "../MaisAcoesMesas/dialogo_base";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { _ImprimirContaState, PRESETS, TROCO_MANUAL } from "./imprimi_conta_state";
 
 /** The dialog's title band, shared with the Pix dialog. */

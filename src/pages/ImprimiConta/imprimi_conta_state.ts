@@ -2,10 +2,10 @@
 // one bill request. A press while the request runs does nothing; the dialog closes only once the
 // server has answered, so a request that got no answer can be sent again.
 import type { ImprimirContaController } from "../../controllers/imprimir_conta_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import { PrintConta } from "../../models/print_conta";
 import { primeiroDetalhe, type ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 /** The preset chips in their order: the chip's text and the note it puts on the bill. */
 export const PRESETS: readonly { texto: string; observacao: string }[] = [

@@ -2,10 +2,10 @@
 import { Box, TextField, useTheme } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { Colors } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
 import { navigation } from "../../navigation/navigation";
 import { CaixaEscolha } from "../DetalhesVenda/caixa_escolha";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { BotoesDialogo, FaixaDialogo } from "./dialogo_base";
 import { type FontesRecado, fontesRecado, RecadoState } from "./recado_state";
 

@@ -3,11 +3,11 @@
 import { ImpressoraController } from "../../controllers/impressora_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
 import { ToastWidget } from "../../elements/toast_widget";
+import { EstadoTela } from "../../kit/estado_tela";
 import type { Impressora } from "../../models/cardapio";
 import { ASSUNTOS_RECADO } from "../../models/observacao_recado";
 import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export interface FontesRecado {
   impressoras: Pick<ImpressoraController, "buscaImpressora" | "impressoras">;

@@ -12,7 +12,7 @@ import {
   type FontesAcoes,
   linhasCompleto,
 } from "./acoes_venda";
-import { urlDaImagemQr } from "./GerarQrAutoAtendimento";
+import { urlDaImagemQr } from "./gerar_qr_auto_atendimento";
 
 function contexto(c: Partial<Contexto> = {}): Contexto {
   return {

@@ -22,7 +22,7 @@ import { abrirImprimirConta } from "../ImprimiConta/imprimi_conta";
 import { abrirAlteraCampoObservacaoVenda } from "../MaisAcoesMesas/observacao";
 import { abrirRecado } from "../MaisAcoesMesas/recado";
 import type { Contexto, FontesAcoes } from "./acoes_venda";
-import { abrirGerarQrAutoAtendimento } from "./GerarQrAutoAtendimento";
+import { abrirGerarQrAutoAtendimento } from "./gerar_qr_auto_atendimento";
 
 /** True when at least one form of payment offers Pix. */
 export function possuiPix(): boolean {

@@ -27,10 +27,10 @@ import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type Entry, navigation } from "../../navigation/navigation";
 import { conexaoSetting, formasDePagamento } from "../../repository/settings_repository";
 import { useEstado } from "../AdicionarProduto/use_estado";
-import { ChipValor } from "./ChipValor";
+import { ChipValor } from "./chip_valor";
 import { coresDaForma } from "./cores_forma";
-import { abrirRecebePagamento } from "./RecebePagamentoWidget";
 import { _realizarPagamentoVendaState, type ServicosPagamento } from "./realizar_pagamento_venda_state";
+import { abrirRecebePagamento } from "./recebe_pagamento";
 
 /** The screen's calls and dialogs as the running program has them. */
 export function servicosPagamento(fechar: () => void): ServicosPagamento {

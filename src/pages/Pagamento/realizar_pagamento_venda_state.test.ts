@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type PedidoRecebido, type RespostaFalsa, servidorFalso } from "../../Comunicacao/fake_server";
 import { FormaPagamento } from "../../models/pagamento";
 import { Venda } from "../../models/venda";
+import { type PedidoRecebido, type RespostaFalsa, servidorFalso } from "../../testing/fake_server";
 import { servicosPagamento } from "./realizar_pagamento_venda";
 import {
   _realizarPagamentoVendaState,

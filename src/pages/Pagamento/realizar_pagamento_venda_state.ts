@@ -9,10 +9,10 @@
 
 import { JsonReader, parseJson, stringifyJson } from "../../helpers/json";
 import { deCentavos, paraCentavos } from "../../helpers/money";
+import { EstadoTela } from "../../kit/estado_tela";
 import { FormaPagamento, Pagamento, PagamentoVenda } from "../../models/pagamento";
 import { primeiroDetalhe, type ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export const TEXTO_SUCESSO = "Pagamento realizado com sucesso";
 export const TEXTO_SEM_PERMISSAO = "Usuário sem permissão para receber pagamentos";

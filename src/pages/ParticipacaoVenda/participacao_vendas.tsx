@@ -17,12 +17,12 @@ import {
 import { type ReactNode, useState } from "react";
 import { Colors } from "../../helpers/app_config";
 import { formataValor } from "../../helpers/money";
+import { useEstadoTela } from "../../kit/estado_tela";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
 import { conexaoSetting } from "../../repository/settings_repository";
 import { CaixaEscolha } from "../DetalhesVenda/caixa_escolha";
 import { PieChartSample2 } from "../Graphic/pie_chart_sample2";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { type FontesParticipacao, ParticipacaoVendasState } from "./participacao_vendas_state";
 
 export const TEXTO_SEM_HISTORICO = "Sem histórico de participação nesta sessão";

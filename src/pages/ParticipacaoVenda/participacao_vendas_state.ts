@@ -3,9 +3,9 @@
 // the history tab lists the finished sales.
 import { ServicoController } from "../../controllers/servico_controller";
 import { SessaoController } from "../../controllers/sessao_controller";
+import { EstadoTela } from "../../kit/estado_tela";
 import type { participacaoServico } from "../../models/servicos";
 import type { Sessao } from "../../models/sessao";
-import { EstadoTela } from "../Vendas/estado_tela";
 
 export interface FontesParticipacao {
   _conSes?: Pick<SessaoController, "buscaSessoes" | "sessoes" | "attach">;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { conexaoSetting } from "../../repository/settings_repository";
 import {
   type PedidoRecebido,
   type RespostaFalsa,
   servidorFalso,
   TOKEN_TESTE,
-} from "../../Comunicacao/fake_server";
-import { conexaoSetting } from "../../repository/settings_repository";
+} from "../../testing/fake_server";
 import { AcessoEquipe, esperaAposRecusas, type Verificacao, verificarEquipe } from "./acesso_equipe";
 
 const usuario = (idMesa: number, gerencia: boolean) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RespostaFalsa, servidorFalso } from "../../Comunicacao/fake_server";
+import { type RespostaFalsa, servidorFalso } from "../../testing/fake_server";
 import { _AlertAcaoState, fontesAlertAcao, TITULO_ATENDIMENTO, TITULO_CONTA } from "./alert_acao_state";
 
 const OK = { body: '{"sucesso":true,"detalhes":[]}' };

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RespostaFalsa, servidorFalso } from "../../Comunicacao/fake_server";
 import { ToastWidget } from "../../elements/toast_widget";
 import { stringifyJson } from "../../helpers/json";
 import { Segmento } from "../../models/cardapio";
@@ -7,6 +6,7 @@ import { Parametros } from "../../models/parametros";
 import { navigation } from "../../navigation/navigation";
 import { PreferenciasEmMemoria, usarPreferencias } from "../../platform/preferencias";
 import { cardapio, resetHolders } from "../../repository/settings_repository";
+import { type RespostaFalsa, servidorFalso } from "../../testing/fake_server";
 import { sincronizarDados } from "../Vendas/sincronizar";
 import { fontesSincronizacaoAutoatendimento, TEXTO_FALHA_SINCRONIZACAO } from "./fontes";
 

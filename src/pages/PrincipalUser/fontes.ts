@@ -14,8 +14,8 @@ import {
   conexaoSetting,
   saveSemAguardar,
 } from "../../repository/settings_repository";
-import { escolherBandeira } from "../Vendas/AlertSincronizarWidget";
-import { abrirProgresso } from "../Vendas/ProgressoDialog";
+import { escolherBandeira } from "../Vendas/alert_sincronizar";
+import { abrirProgresso } from "../Vendas/progresso_dialog";
 import type { FontesSincronizacao } from "../Vendas/sincronizar";
 import { toastCliente } from "./alert_acao";
 import { escolherOpcaoMenu, pedirAcessoEquipe } from "./menu_equipe";

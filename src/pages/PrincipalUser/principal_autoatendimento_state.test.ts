@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type PedidoRecebido, type RespostaFalsa, servidorFalso } from "../../Comunicacao/fake_server";
 import { Usuario } from "../../models/usuario";
 import { Venda } from "../../models/venda";
 import { conexaoSetting, estado, resetEstado } from "../../repository/settings_repository";
-import { fontesSincronizacao } from "../Vendas/fakes";
+import { type PedidoRecebido, type RespostaFalsa, servidorFalso } from "../../testing/fake_server";
+import { fontesSincronizacao } from "../../testing/fakes_vendas";
 import {
   _AutoatendimentoWidgetState,
   type FontesAutoatendimento,

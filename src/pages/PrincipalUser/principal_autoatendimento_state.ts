@@ -8,13 +8,13 @@ import { ContaImageController } from "../../controllers/conta_image_controller";
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
 import { stringifyJson } from "../../helpers/json";
 import { formataReais } from "../../helpers/money";
+import { EstadoTela } from "../../kit/estado_tela";
+import { Laco } from "../../kit/laco";
 import type { bandeiras } from "../../models/bandeiras";
 import type { Segmento } from "../../models/cardapio";
 import { NovaVenda } from "../../models/nova_venda";
 import type { Acessorio, Venda } from "../../models/venda";
 import { estado } from "../../repository/settings_repository";
-import { EstadoTela } from "../Vendas/estado_tela";
-import { Laco } from "../Vendas/laco";
 import { type BandeiraDoDia, type FontesSincronizacao, sincronizarDados } from "../Vendas/sincronizar";
 
 export const INTERVALO_VENDA_MS = 10_000;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { corSobre } from "../../helpers/app_config";
 import { Acessorio, Endereco } from "../../models/venda";
+import { venda } from "../../testing/fakes_vendas";
 import { corMarcador, enderecoTexto, numerosAcessorios, valoresComanda } from "./cartoes";
-import { venda } from "./fakes";
 
 const unidades = (...n: number[]) => n.map((idAcessorio) => new Acessorio({ idAcessorio }));
 

@@ -6,10 +6,10 @@ import { criarTema } from "../../helpers/tema";
 import { Parametros } from "../../models/parametros";
 import { Acessorio, Cliente, Marcador } from "../../models/venda";
 import { parametrosSetting, resetHolders } from "../../repository/settings_repository";
-import { ComandaAbertaWidget } from "./ComandaAbertaWidget";
-import { venda } from "./fakes";
-import { MesaOcupadaShortWidget } from "./MesaOcupadaShortWidget";
-import { MesaOcupadaWidget } from "./MesaOcupadaWidget";
+import { venda } from "../../testing/fakes_vendas";
+import { ComandaAbertaWidget } from "./comanda_aberta_widget";
+import { MesaOcupadaShortWidget } from "./mesa_ocupada_short_widget";
+import { MesaOcupadaWidget } from "./mesa_ocupada_widget";
 
 beforeEach(() => resetHolders());
 afterEach(() => cleanup());

@@ -27,12 +27,12 @@ import {
   save,
   saveSemAguardar,
 } from "../../repository/settings_repository";
-import { escolherBandeira } from "./AlertSincronizarWidget";
-import type { FontesComandas } from "./comandas";
+import { escolherBandeira } from "./alert_sincronizar";
+import type { FontesComandas } from "./comandas_state";
 import type { AjustesListas } from "./listas";
-import type { FontesMesas } from "./mesas";
-import { abrirProgresso } from "./ProgressoDialog";
-import type { FontesPrincipal } from "./principal";
+import type { FontesMesas } from "./mesas_state";
+import type { FontesPrincipal } from "./principal_state";
+import { abrirProgresso } from "./progresso_dialog";
 import type { BandeiraDoDia, FontesSincronizacao } from "./sincronizar";
 
 function descricao(e: unknown): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fontesSincronizacao, menuDe } from "./fakes";
+import { fontesSincronizacao, menuDe } from "../../testing/fakes_vendas";
 import { type BandeiraDoDia, sincronizando, sincronizarDados } from "./sincronizar";
 
 const b = (idBandeira: number): BandeiraDoDia => ({ idBandeira, descricao: `B${idBandeira}`, cor: "00FF00" });

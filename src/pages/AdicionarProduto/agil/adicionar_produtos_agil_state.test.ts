@@ -5,11 +5,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../../helpers/app_config";
 import type { ProdutoCardapio, Segmento } from "../../../models/cardapio";
 import { Venda } from "../../../models/venda";
-import { grupo, meiaMeia, opcao, sabor, tamanho, tamanhoSegmento } from "../testes/fixtures";
-import { type ServicosFalsos, servicosFalsos } from "../testes/servicos_falsos";
+import { linha, segmentoComLinhas } from "../../../testing/fixtures_agil";
+import { grupo, meiaMeia, opcao, sabor, tamanho, tamanhoSegmento } from "../../../testing/fixtures_cardapio";
+import { type ServicosFalsos, servicosFalsos } from "../../../testing/servicos_pedido_falsos";
 import { colunasDaGradeAgil } from "./adicionar_produtos_agil";
 import { _AdicionarPedidoAgilWidgetState, rotuloAnotar } from "./adicionar_produtos_agil_state";
-import { linha, segmentoComLinhas } from "./fixtures_agil";
 import * as regrasLinha from "./linha_agil";
 
 function venda(init: Partial<Venda> = {}): Venda {

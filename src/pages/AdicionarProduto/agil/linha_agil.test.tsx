@@ -9,7 +9,7 @@ import { criarTema } from "../../../helpers/tema";
 import { ProdutoTamanhoValorSabor } from "../../../models/cardapio";
 import { Parametros } from "../../../models/parametros";
 import { parametrosSetting, resetEstado, resetHolders } from "../../../repository/settings_repository";
-import { grupo, opcao } from "../testes/fixtures";
+import { grupo, opcao } from "../../../testing/fixtures_cardapio";
 import * as l from "./linha_agil";
 import { SelecaoTamanhoSaborAgilWidget } from "./selecao_tamanho_sabor_agil_widget";
 

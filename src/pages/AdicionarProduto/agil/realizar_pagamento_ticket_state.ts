@@ -7,6 +7,7 @@
 // sends nothing.
 
 import { deCentavos, multiplicaReais, paraCentavos } from "../../../helpers/money";
+import { EstadoTela } from "../../../kit/estado_tela";
 import type { FormaPagamento } from "../../../models/pagamento";
 import type { Pedidos } from "../../../models/pedidos";
 import {
@@ -14,7 +15,6 @@ import {
   copiaDe,
   registraEntrada,
 } from "../../Pagamento/realizar_pagamento_venda_state";
-import { EstadoTela } from "../../Vendas/estado_tela";
 
 /** What the counter-ticket screen asks of the settings, the server, the dialog and the navigation. */
 export interface ServicosTicket {

@@ -1,11 +1,12 @@
 // The waiter's main screen: two tabs (tables, tabs) under an app bar that holds either the tab
 // bar or the search field, the sign-in watch, and the menu of the day loaded at start.
+
+import { EstadoTela } from "../../kit/estado_tela";
+import { Laco } from "../../kit/laco";
 import type { Usuario } from "../../models/usuario";
 import { estado } from "../../repository/settings_repository";
-import { ComandasWidgetState, type FontesComandas } from "./comandas";
-import { EstadoTela } from "./estado_tela";
-import { Laco } from "./laco";
-import { type FontesMesas, MesasWidgetState } from "./mesas";
+import { ComandasWidgetState, type FontesComandas } from "./comandas_state";
+import { type FontesMesas, MesasWidgetState } from "./mesas_state";
 import { type BandeiraDoDia, type FontesSincronizacao, sincronizarDados } from "./sincronizar";
 
 export interface FontesPrincipal {

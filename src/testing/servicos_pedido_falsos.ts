@@ -1,8 +1,8 @@
 // A stand-in for everything the order screen asks of the world, recording what it was asked.
-import type { Impressora, ProdutoCardapio, Segmento } from "../../../models/cardapio";
-import type { Pedidos } from "../../../models/pedidos";
-import { Venda } from "../../../models/venda";
-import type { ConfiguracoesPedido, ServicosPedido } from "../adicionar_produtos_state";
+import type { Impressora, ProdutoCardapio, Segmento } from "../models/cardapio";
+import type { Pedidos } from "../models/pedidos";
+import { Venda } from "../models/venda";
+import type { ConfiguracoesPedido, ServicosPedido } from "../pages/AdicionarProduto/adicionar_produtos_state";
 
 export interface ServicosFalsos extends ServicosPedido {
   menu: Segmento[];

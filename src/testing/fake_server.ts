@@ -2,9 +2,9 @@
 // every request as the call frame sent it, and answers from a handler. "hang" never answers, so
 // that a test with fake timers can drive the frame's time-out (the request is aborted then).
 import { vi } from "vitest";
+import { PORTA_SERVIDOR } from "../Comunicacao/frame";
 import { DadosAtuais } from "../models/setting";
 import { conexaoSetting } from "../repository/settings_repository";
-import { PORTA_SERVIDOR } from "./frame";
 
 export interface PedidoRecebido {
   method: string;

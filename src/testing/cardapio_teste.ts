@@ -1,6 +1,6 @@
 // A small menu that exercises the item rules: pizzas of two sizes split by divisors, a burger
 // with option groups, drinks with flavours and stock, and a product sold by weight.
-import type { Segmento } from "../../../models/cardapio";
+import type { Segmento } from "../models/cardapio";
 import {
   grupo,
   impressora,
@@ -12,7 +12,7 @@ import {
   tamanho,
   tamanhoSegmento,
   tresTercos,
-} from "./fixtures";
+} from "./fixtures_cardapio";
 
 export const M = 5;
 export const G = 6;

@@ -10,7 +10,7 @@ import {
   Segmento,
   SubDivisor,
   Tamanho,
-} from "../../../models/cardapio";
+} from "../models/cardapio";
 
 export function opcao(init: Partial<Opcao> & { descricao: string }): Opcao {
   const o = new Opcao({ limite: 5, ...init });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Cliente, Endereco } from "../../models/venda";
 import { estado, resetEstado } from "../../repository/settings_repository";
-import { ComandasWidgetState } from "./comandas";
-import { ajustes, busca, fontesComandas, venda } from "./fakes";
+import { ajustes, busca, fontesComandas, venda } from "../../testing/fakes_vendas";
+import { ComandasWidgetState } from "./comandas_state";
 import { filtraComandas } from "./filtros";
 
 beforeEach(() => {

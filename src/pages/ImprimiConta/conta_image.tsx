@@ -6,13 +6,13 @@ import { keyframes } from "@mui/material/styles";
 import { type ReactNode, useMemo } from "react";
 import { Vendas } from "../../Comunicacao/Vendas";
 import { ContaImageController } from "../../controllers/conta_image_controller";
+import { useEstadoTela } from "../../kit/estado_tela";
 import { ImagemMemoria } from "../../models/imagem_memoria";
 import type { Venda } from "../../models/venda";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
 import { imprimeBluetoothTerminal } from "../../platform/terminal";
 import { configuracoesSetting } from "../../repository/settings_repository";
-import { useEstadoTela } from "../Vendas/estado_tela";
 import { _ContaImageWidgetState, TEXTO_FALHA_IMAGEM, tituloDaVenda } from "./conta_image_state";
 // The confirmation screen finds the bill dialog once this module is loaded with the route table.
 import "./imprimi_conta";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Usuario } from "../../models/usuario";
 import { estado, resetEstado } from "../../repository/settings_repository";
-import { fontesPrincipal, fontesSincronizacao, menuDe } from "./fakes";
-import { PrincipalWidgetState } from "./principal";
+import { fontesPrincipal, fontesSincronizacao, menuDe } from "../../testing/fakes_vendas";
+import { PrincipalWidgetState } from "./principal_state";
 
 beforeEach(() => {
   resetEstado();

@@ -1,10 +1,11 @@
 // The tables tab: the open table sales, polled every 5 seconds while the tab is active,
 // filtered by the search text and shown as full cards or dense tiles.
+
+import { EstadoTela } from "../../kit/estado_tela";
+import { Laco } from "../../kit/laco";
 import type { Venda } from "../../models/venda";
 import { estado } from "../../repository/settings_repository";
-import { EstadoTela } from "./estado_tela";
 import { filtraMesas } from "./filtros";
-import { Laco } from "./laco";
 import { type AjustesListas, type BuscaVendas, idFuncionarioDaLista } from "./listas";
 
 export interface FontesMesas {

@@ -6,7 +6,7 @@ import { type ReactNode, useReducer, useState } from "react";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
 import type { FormaPagamento } from "../../models/pagamento";
 import { navigation } from "../../navigation/navigation";
-import { ChipValor } from "./ChipValor";
+import { ChipValor } from "./chip_valor";
 import { coresDaForma } from "./cores_forma";
 import { formataValorDigitado, leValorDigitado } from "./valor_digitado";
 

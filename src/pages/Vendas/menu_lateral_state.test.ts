@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { fontesSincronizacao } from "./fakes";
-import { entradasVisiveis, type FontesMenuLateral, MenuLateralWidgetState } from "./menu_lateral";
+import { fontesSincronizacao } from "../../testing/fakes_vendas";
+import { entradasVisiveis, type FontesMenuLateral, MenuLateralWidgetState } from "./menu_lateral_state";
 
 describe("side menu entries", () => {
   it.each([

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FormaPagamento, Pagamento } from "../../models/pagamento";
-import { RecebePagamentoWidget } from "./RecebePagamentoWidget";
+import { RecebePagamentoWidget } from "./recebe_pagamento";
 import { formataValorDigitado, leValorDigitado } from "./valor_digitado";
 
 const NB = "\u00a0";

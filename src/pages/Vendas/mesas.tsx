@@ -4,14 +4,14 @@ import QrCode from "@mui/icons-material/QrCode";
 import { Box, Card, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import { memo, type ReactNode } from "react";
 import { Colors, useApp } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
+import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "../../kit/ui";
 import type { Venda } from "../../models/venda";
 import { configuracoesSetting, estado, parametrosSetting } from "../../repository/settings_repository";
 import { abrirNovaMesa } from "./acoes";
-import { useEstadoTela } from "./estado_tela";
-import { MesaOcupadaShortWidget } from "./MesaOcupadaShortWidget";
-import { MesaOcupadaWidget } from "./MesaOcupadaWidget";
-import { type EstadoComEndereco, emLinhas, type MesasWidgetState, textosVazioMesas } from "./mesas";
-import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "./ui";
+import { MesaOcupadaShortWidget } from "./mesa_ocupada_short_widget";
+import { MesaOcupadaWidget } from "./mesa_ocupada_widget";
+import { type EstadoComEndereco, emLinhas, type MesasWidgetState, textosVazioMesas } from "./mesas_state";
 
 /** Under the no-connection notice: the last connection error, both addresses, the server address field and its QR button. */
 export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {

@@ -1,7 +1,7 @@
 // The side menu of the main and environments screens: who is signed in, the device switches,
 // the server address, the app colour, the reload of parameters, forms of payment and menu, the
 // configuration and participation screens, and signing out. Its state lives while it is open.
-import { EstadoTela } from "./estado_tela";
+import { EstadoTela } from "../../kit/estado_tela";
 import { type BandeiraDoDia, type FontesSincronizacao, sincronizarDados } from "./sincronizar";
 
 export type EntradaMenu =

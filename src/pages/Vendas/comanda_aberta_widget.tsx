@@ -16,11 +16,11 @@ import { Box, Card, CardActionArea, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { argbParaCss, Colors, corSobre } from "../../helpers/app_config";
 import { formataValor } from "../../helpers/money";
+import { LinhaIcone, Observacao } from "../../kit/ui";
 import type { Marcador, Venda } from "../../models/venda";
 import { configuracoesSetting, parametrosSetting } from "../../repository/settings_repository";
 import { abrirAcoesVenda } from "./acoes";
 import { corMarcador, enderecoTexto, type TipoValor, valoresComanda } from "./cartoes";
-import { LinhaIcone, Observacao } from "./ui";
 
 const VERDE = "#388E3C";
 

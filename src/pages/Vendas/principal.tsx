@@ -7,15 +7,15 @@ import Sort from "@mui/icons-material/Sort";
 import VpnKey from "@mui/icons-material/VpnKey";
 import { AppBar, Box, IconButton, InputBase, Tab, Tabs, Toolbar, useTheme } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { useEstadoTela } from "../../kit/estado_tela";
 import { useBackHandler } from "../../navigation/NavigatorHost";
 import { useHolder } from "../../repository/holder";
 import { parametrosSetting } from "../../repository/settings_repository";
-import { ComandasWidget } from "./ComandasWidget";
-import { useEstadoTela } from "./estado_tela";
+import { ComandasWidget } from "./comandas";
 import { fontesPrincipal } from "./fontes";
-import { MenuLateralWidget } from "./MenuLateralWidget";
-import { MesasWidget } from "./MesasWidget";
-import { PrincipalWidgetState } from "./principal";
+import { MenuLateralWidget } from "./menu_lateral";
+import { MesasWidget } from "./mesas";
+import { PrincipalWidgetState } from "./principal_state";
 
 function BarraDeAbas({ s }: { s: PrincipalWidgetState }): ReactNode {
   const nomenclatura = useHolder(parametrosSetting).nomenclatura;

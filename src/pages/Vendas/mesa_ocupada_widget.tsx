@@ -9,11 +9,11 @@ import type { ReactNode } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { Colors } from "../../helpers/app_config";
 import { formataValor } from "../../helpers/money";
+import { LinhaIcone, Observacao } from "../../kit/ui";
 import type { Venda } from "../../models/venda";
 import { configuracoesSetting, parametrosSetting } from "../../repository/settings_repository";
 import { abrirAcoesVenda } from "./acoes";
 import { numerosAcessorios } from "./cartoes";
-import { LinhaIcone, Observacao } from "./ui";
 
 /** The unit box: the kind of unit on top, the first unit's number large and the others small. */
 export function CaixaAcessorios({ venda, corBorda }: { venda: Venda; corBorda: string }): ReactNode {

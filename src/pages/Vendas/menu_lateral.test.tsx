@@ -6,7 +6,7 @@ import { Parametros } from "../../models/parametros";
 import { DadosAtuais } from "../../models/setting";
 import { Usuario } from "../../models/usuario";
 import { conexaoSetting, parametrosSetting, resetHolders } from "../../repository/settings_repository";
-import { MenuLateralWidget } from "./MenuLateralWidget";
+import { MenuLateralWidget } from "./menu_lateral";
 
 beforeEach(() => {
   resetHolders();

@@ -25,6 +25,7 @@ import { ImagemWidget } from "../../elements/imagem_widget";
 import { pedirTexto } from "../../elements/input_alert_dialog";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
+import { useEstadoTela } from "../../kit/estado_tela";
 import { DadosAtuais } from "../../models/setting";
 import { Usuario } from "../../models/usuario";
 import { useRoute } from "../../navigation/NavigatorHost";
@@ -39,14 +40,13 @@ import {
   parametrosSetting,
   saveSemAguardar,
 } from "../../repository/settings_repository";
-import { useEstadoTela } from "./estado_tela";
 import { buscadorDeBandeiras, fontesSincronizacao, gravarIpServidor } from "./fontes";
 import {
   type EntradaMenu,
   entradasVisiveis,
   type FontesMenuLateral,
   MenuLateralWidgetState,
-} from "./menu_lateral";
+} from "./menu_lateral_state";
 
 function fontesMenu(): FontesMenuLateral {
   return {

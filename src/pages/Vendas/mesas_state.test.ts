@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { estado, resetEstado } from "../../repository/settings_repository";
-import { ajustes, busca, fontesMesas, venda, vendas } from "./fakes";
-import { emLinhas, MesasWidgetState, textosVazioMesas } from "./mesas";
+import { ajustes, busca, fontesMesas, venda, vendas } from "../../testing/fakes_vendas";
+import { emLinhas, MesasWidgetState, textosVazioMesas } from "./mesas_state";
 
 beforeEach(() => {
   resetEstado();

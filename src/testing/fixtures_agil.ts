@@ -1,9 +1,9 @@
 // Menu records for the quick order screen's tests: products whose size-and-flavour rows are
 // derived exactly as a menu from the server derives them (each row with its own groups), built
 // from the order-entry factories and read back through the product's JSON form.
-import { JsonReader, parseJson, stringifyJson } from "../../../helpers/json";
-import { ProdutoCardapio, type ProdutoTamanhoValorSabor, Segmento } from "../../../models/cardapio";
-import { produto, segmento } from "../testes/fixtures";
+import { JsonReader, parseJson, stringifyJson } from "../helpers/json";
+import { ProdutoCardapio, type ProdutoTamanhoValorSabor, Segmento } from "../models/cardapio";
+import { produto, segmento } from "./fixtures_cardapio";
 
 /** A product as the menu holds it: its rows derived from its sizes, cheapest first. */
 export function produtoComLinhas(init: Parameters<typeof produto>[0]): ProdutoCardapio {

@@ -1,11 +1,12 @@
 // The tabs tab: the open tab sales (counter, take-away, delivery), polled every 5 seconds while
 // the tab is active and filtered by the search text. Unlike the tables list it keeps no list
 // across a failure: one failed request shows the no-connection view.
+
+import { EstadoTela } from "../../kit/estado_tela";
+import { Laco } from "../../kit/laco";
 import type { Venda } from "../../models/venda";
 import { estado } from "../../repository/settings_repository";
-import { EstadoTela } from "./estado_tela";
 import { filtraComandas } from "./filtros";
-import { Laco } from "./laco";
 import { type AjustesListas, type BuscaVendas, idFuncionarioDaLista } from "./listas";
 
 export interface FontesComandas {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigatorHost } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
-import { escolherBandeira } from "./AlertSincronizarWidget";
+import { escolherBandeira } from "./alert_sincronizar";
 
 const bandeiras = [
   { idBandeira: 4, descricao: "Almoço", cor: "FFFF00" },

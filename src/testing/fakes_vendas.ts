@@ -1,13 +1,13 @@
 // Fakes of what the sales overview's screen states reach, for their unit tests.
 import { vi } from "vitest";
-import type { Segmento } from "../../models/cardapio";
-import { Usuario } from "../../models/usuario";
-import { Venda } from "../../models/venda";
-import type { FontesComandas } from "./comandas";
-import type { AjustesListas, BuscaVendas } from "./listas";
-import type { FontesMesas } from "./mesas";
-import type { FontesPrincipal } from "./principal";
-import type { FontesSincronizacao, Progresso } from "./sincronizar";
+import type { Segmento } from "../models/cardapio";
+import { Usuario } from "../models/usuario";
+import { Venda } from "../models/venda";
+import type { FontesComandas } from "../pages/Vendas/comandas_state";
+import type { AjustesListas, BuscaVendas } from "../pages/Vendas/listas";
+import type { FontesMesas } from "../pages/Vendas/mesas_state";
+import type { FontesPrincipal } from "../pages/Vendas/principal_state";
+import type { FontesSincronizacao, Progresso } from "../pages/Vendas/sincronizar";
 
 export function venda(init: Partial<Venda> = {}): Venda {
   return new Venda({ idVenda: 1, tipoVenda: "MESA", acessorio: "MESA", tempoAberta: "00:10", ...init });

@@ -1,12 +1,12 @@
 // The tabs tab of the main screen.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { useEstadoTela } from "../../kit/estado_tela";
+import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "../../kit/ui";
 import { estado } from "../../repository/settings_repository";
 import { abrirNovaComanda } from "./acoes";
-import { ComandaAbertaWidget } from "./ComandaAbertaWidget";
-import { type ComandasWidgetState, textosVazioComandas } from "./comandas";
-import { useEstadoTela } from "./estado_tela";
-import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "./ui";
+import { ComandaAbertaWidget } from "./comanda_aberta_widget";
+import { type ComandasWidgetState, textosVazioComandas } from "./comandas_state";
 
 export function ComandasWidget({ estado: inicial }: { estado: ComandasWidgetState }): ReactNode {
   const s = useEstadoTela(() => inicial);
