@@ -1,8 +1,10 @@
 // The call frame: the URL and headers it sends, its time-out, what it makes of statuses and of
 // unreadable replies, and what it prints.
+import { Capacitor, type HttpOptions, type HttpResponse } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonReadError, real } from "../helpers/json";
 import { DadosAtuais } from "../models/setting";
+import { usarPluginHttpNativo } from "../platform/http";
 import { conexaoSetting } from "../repository/settings_repository";
 import { IP_TESTE, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "../testing/fake_server";
 import {
@@ -239,5 +241,138 @@ describe("the helpers' statuses and bodies", () => {
       contentType: "application/json",
     }));
     await expect(obterObjeto("x", 5, (o) => o.text("t"))).resolves.toBe("Pão");
+  });
+});
+
+describe("on a device and in a browser", () => {
+  // On a device the frame goes through Capacitor's native HTTP, which ignores abort signals: a
+  // "hang" there is a plugin call that never settles, or settles after the time-out.
+  type Nativo = { opcoes: HttpOptions[]; responder(r: () => Promise<HttpResponse>): void };
+  function dispositivo(): Nativo {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    let resposta: () => Promise<HttpResponse> = async () => ({ status: 200, data: [], headers: {}, url: "" });
+    const opcoes: HttpOptions[] = [];
+    usarPluginHttpNativo({
+      request: (o) => {
+        opcoes.push(o);
+        return resposta();
+      },
+    });
+    return {
+      opcoes,
+      responder(r) {
+        resposta = r;
+      },
+    };
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    usarPluginHttpNativo(undefined);
+  });
+
+  it("a native platform takes native HTTP with the same request, a browser takes fetch", async () => {
+    const nativo = dispositivo();
+    const chamada: Chamada = { metodo: "POST", caminho: "pedido", tempoLimite: 15, corpo: { id: 1 } };
+    await chamar(chamada);
+    expect(srv.pedidos).toHaveLength(0);
+    expect(nativo.opcoes).toEqual([
+      {
+        url: `http://${IP_TESTE}:${PORTA_SERVIDOR}/pedido`,
+        method: "POST",
+        headers: {
+          Authorization: `Bearer ${TOKEN_TESTE}`,
+          "Content-Type": "application/json; charset=UTF-8",
+        },
+        data: '{"id":1}',
+        connectTimeout: 15000,
+        readTimeout: 15000,
+        responseType: "arraybuffer",
+      },
+    ]);
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    await chamar(chamada);
+    expect(nativo.opcoes).toHaveLength(1);
+    expect(srv.pedidos).toHaveLength(1);
+  });
+
+  type Caso = "transporte" | "hang" | { status: number; body: string; contentType: string };
+  /** Makes either path answer a case the same way. */
+  function preparar(caminho: "dispositivo" | "navegador", caso: Caso): void {
+    if (caminho === "navegador") {
+      srv.responder(() => (caso === "transporte" ? "network-error" : caso));
+      return;
+    }
+    dispositivo().responder(() => {
+      if (caso === "transporte") return Promise.reject(new Error("Failed to connect to /10.0.0.5:888"));
+      if (caso === "hang") return new Promise(() => {});
+      // The native handler hands JSON bodies over parsed, others of an error status as text.
+      const data = caso.contentType.includes("json") ? JSON.parse(caso.body) : caso.body;
+      return Promise.resolve({
+        status: caso.status,
+        data,
+        headers: { "content-type": caso.contentType },
+        url: "",
+      });
+    });
+  }
+
+  describe.each(["dispositivo", "navegador"] as const)("%s", (caminho) => {
+    it("a transport failure is printed and thrown as such, not as a time-out", async () => {
+      preparar(caminho, "transporte");
+      const e = await chamar({ metodo: "GET", caminho: "mesas", tempoLimite: 5 }).catch((x: unknown) => x);
+      expect(e).toMatchObject({ name: "FalhaTransporte", tempoEsgotado: false });
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^GET mesas: /));
+    });
+
+    it("a reply that never comes fails just after the time-out, leaving no timer", async () => {
+      vi.useFakeTimers();
+      preparar(caminho, "hang");
+      let falha: unknown = null;
+      const p = chamar({ metodo: "GET", caminho: "x", tempoLimite: 10 }).catch((e: unknown) => {
+        falha = e;
+      });
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(falha).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await p;
+      expect(falha).toMatchObject({ name: "FalhaTransporte", tempoEsgotado: true });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it.each([
+      [
+        "a 401 with a JSON body",
+        { status: 401, body: '{"error":"invalid_token"}', contentType: "application/json" },
+      ],
+      ["a 500 with a text body", { status: 500, body: "Falha ao gravar", contentType: "text/plain" }],
+    ])("%s comes back to the caller as status, reason and text", async (_nome, caso) => {
+      preparar(caminho, { ...caso });
+      const r = await chamar({ metodo: "GET", caminho: "x", tempoLimite: 5 });
+      expect({ status: r.status, texto: r.texto }).toEqual({ status: caso.status, texto: caso.body });
+      if (caminho === "dispositivo")
+        expect(r.statusText).toBe(caso.status === 401 ? "Unauthorized" : "Internal Server Error");
+    });
+
+    it("a 200 list is read from the body's text", async () => {
+      preparar(caminho, { status: 200, body: '[{"id":1},{"id":2}]', contentType: "application/json" });
+      await expect(obterLista("x", 5, lerId)).resolves.toEqual([1, 2]);
+    });
+  });
+
+  it("on a device a reply that comes after the time-out is dropped", async () => {
+    vi.useFakeTimers();
+    let responder: (r: HttpResponse) => void = () => {};
+    dispositivo().responder(
+      () =>
+        new Promise<HttpResponse>((r) => {
+          responder = r;
+        }),
+    );
+    const p = chamar({ metodo: "GET", caminho: "x", tempoLimite: 5 });
+    const esperado = expect(p).rejects.toMatchObject({ tempoEsgotado: true });
+    await vi.advanceTimersByTimeAsync(5000);
+    await esperado;
+    responder({ status: 200, data: [{ id: 1 }], headers: { "Content-Type": "application/json" }, url: "" });
+    await vi.advanceTimersByTimeAsync(0);
   });
 });

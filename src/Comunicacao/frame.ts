@@ -1,7 +1,9 @@
 // The one place that talks HTTP to the restaurant server. Each server-call class states its
 // path, time-out and records; this frame owns the URL, the headers, the time-out and the sorting
-// of failures. Only this module touches fetch.
+// of failures. The platform's transport under it is fetch in a browser and native HTTP on a
+// device; the time-out is the frame's own on both.
 import { formatReal, JsonReader, type JsonWritable, parseJson, stringifyJson } from "../helpers/json";
+import { transporteHttp } from "../platform/http";
 import { conexaoSetting } from "../repository/settings_repository";
 
 /** The server's port. A development build may override it (ports below 1024 need privileges). */
@@ -106,13 +108,15 @@ export async function chamar(c: Chamada): Promise<Resposta> {
     controller.abort();
   }, c.tempoLimite * 1000);
   try {
-    const r = await fetch(url, { method: c.metodo, headers, body, signal: controller.signal });
-    const bytes = new Uint8Array(await r.arrayBuffer());
+    const r = await transporteHttp().enviar(
+      { metodo: c.metodo, url, cabecalhos: headers, corpo: body, tempoLimiteMs: c.tempoLimite * 1000 },
+      controller.signal,
+    );
     return {
       status: r.status,
       statusText: r.statusText,
-      texto: decodificar(bytes, r.headers.get("Content-Type")),
-      bytes,
+      texto: decodificar(r.bytes, r.contentType),
+      bytes: r.bytes,
     };
   } catch (e) {
     const falha = esgotado
