@@ -162,7 +162,7 @@ function menu() {
     tamanhosSabor: [row(7), row(8)],
   });
   // biome-ignore lint/style/noNonNullAssertion: one size
-  pizza.tamanhos[0]!.sabores = [new Sabor({ idSabor: 7, estoque: 5 })];
+  pizza.tamanhos[0]!.sabores = [new Sabor({ idSabor: 7, estoque: 5 }), new Sabor({ idSabor: 8, estoque: 5 })];
   const suco = new ProdutoCardapio({ tamanhos: [tamanho()], tamanhosSabor: [row(0)] });
   const outro = new ProdutoCardapio({
     tamanhos: [new ProdutoTamanhoValor({ idProdutoTamanho: 11, estoque: 5 })],
@@ -187,12 +187,20 @@ describe("stock rule", () => {
     expect(estoques(outro)).toEqual([[5], [5]]);
   });
 
-  it("writes a flavour's stock into its rows and every size of the pair, not into the flavour record", () => {
+  it("writes a flavour's stock into that flavour's records and rows only, never into the size", () => {
     const { pizza, suco } = menu();
     Retorno.atualizaEstoqueLocal(resultado(new Detalhe("OK"), new Detalhe("ESTOQUE", "x", 10, 7, 2)), 1);
-    expect(estoques(pizza)).toEqual([[2], [2, 5]]);
-    expect(estoques(suco)).toEqual([[2], [5]]);
-    expect(pizza.tamanhos[0]?.sabores[0]?.estoque).toBe(5);
+    expect(estoques(pizza)).toEqual([[5], [2, 5]]);
+    expect(pizza.tamanhos[0]?.sabores.map((s) => s.estoque)).toEqual([2, 5]);
+    expect(estoques(suco)).toEqual([[5], [5]]);
+  });
+
+  it("blocks a flavour at 0 and leaves the product and its other flavour orderable", () => {
+    const { pizza } = menu();
+    Retorno.atualizaEstoqueLocal(resultado(new Detalhe("ESTOQUE", "x", 10, 7, 0)), 0);
+    expect(estoques(pizza)).toEqual([[5], [0, 5]]);
+    expect(pizza.tamanhos[0]?.sabores.map((s) => s.estoque)).toEqual([0, 5]);
+    expect(pizza.semEstoque).toBe(false);
   });
 
   it.each([["ERRO"], ["estoque"], ["ESTOQUE_INSUFICIENTE"]])("ignores a detail of type %s", (tipo) => {

@@ -73,18 +73,27 @@ export const Retorno = {
   },
 
   /**
-   * When detail `indice` is a stock detail ("ESTOQUE"), writes its quantity into every priced size
-   * of that product-and-size pair and into every size-flavour row of that pair and flavour, in the
-   * whole held menu. The holder is not notified; screens see the stock at their next rebuild.
+   * When detail `indice` is a stock detail ("ESTOQUE"), writes its quantity into every record of
+   * the whole held menu that the order screens read for it. A detail of a flavour (`id2` not 0)
+   * is that flavour's stock in that product-and-size pair: it goes into the flavour records and
+   * their size-flavour rows only, so a flavour at 0 blocks that flavour and leaves its siblings
+   * and the size orderable. A detail without a flavour goes into the priced sizes of the pair and
+   * their rows without a flavour. The holder is not notified; screens see the stock at their next
+   * rebuild.
    */
   atualizaEstoqueLocal(resultado: ResultAcoesPedido, indice: number): void {
     const d = resultado.detalhes[indice];
     if (d?.tipo !== "ESTOQUE") return;
+    const sabor = d.id2;
     for (const segmento of cardapio.value) {
       for (const produto of segmento.produtos) {
-        for (const t of produto.tamanhos) if (t.idProdutoTamanho === d.id) t.estoque = d.qtd;
+        for (const t of produto.tamanhos) {
+          if (t.idProdutoTamanho !== d.id) continue;
+          if (sabor === 0) t.estoque = d.qtd;
+          else for (const s of t.sabores) if (s.idSabor === sabor) s.estoque = d.qtd;
+        }
         for (const row of produto.tamanhosSabor) {
-          if (row.idProdutoTamanho === d.id && row.idSabor === d.id2) row.estoque = d.qtd;
+          if (row.idProdutoTamanho === d.id && row.idSabor === sabor) row.estoque = d.qtd;
         }
       }
     }
