@@ -8,10 +8,10 @@ import { CamadaOverlay } from "./elements/camada_overlay";
 import { CamadaToasts } from "./elements/toast_widget";
 import { App } from "./helpers/app_config";
 import { criarTema } from "./helpers/tema";
+import { useHolder } from "./kit/use_holder";
 import { NavigatorHost } from "./navigation/NavigatorHost";
 import { datagramas, type EventoSocket, type SocketDatagrama } from "./platform/datagramas";
 import { permitirTodasOrientacoes } from "./platform/dispositivo";
-import { useHolder } from "./repository/holder";
 import {
   CHAVE_CONEXAO,
   conexaoSetting,

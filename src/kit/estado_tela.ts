@@ -1,11 +1,18 @@
-// The shape every screen of the sales overview follows: state and operations live in a plain
-// class, the React view only draws it. A rebuild request made after the screen is gone is
-// dropped together with the changes it carries, so a late answer can't touch a dead screen.
-import { useEffect, useReducer, useState } from "react";
+// The shape every screen follows: state and operations live in a plain class, the React view
+// only draws it. A rebuild request made after the screen is gone is dropped together with the
+// changes it carries, so a late answer can't touch a dead screen.
+import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from "react";
+import { Listeners } from "../helpers/listeners";
 
-/** What the screen-state hook needs of a state: rebuilds to listen to, a mount and an unmount. */
-export interface EstadoDeTela {
+/** What a view needs to follow a state's rebuilds: their listeners and their count. */
+export interface Redesenhavel {
   subscribe(ouvinte: () => void): () => void;
+  /** Grows by one with every rebuild. */
+  readonly versao: number;
+}
+
+/** What the screen-state hook needs of a state: rebuilds to follow, a mount and an unmount. */
+export interface EstadoDeTela extends Redesenhavel {
   montar(): void;
   desmontar(): void;
 }
@@ -13,20 +20,21 @@ export interface EstadoDeTela {
 export abstract class EstadoTela implements EstadoDeTela {
   /** True while the view is on the route stack (covered or not). */
   mounted = false;
-  private readonly ouvintes = new Set<() => void>();
+  private readonly ouvintes = new Listeners();
 
   /** Applies `mudanca` and asks the view to draw again, only while the screen exists. */
   rebuild(mudanca?: () => void): void {
     if (!this.mounted) return;
     mudanca?.();
-    for (const o of [...this.ouvintes]) o();
+    this.ouvintes.notify();
   }
 
   subscribe(ouvinte: () => void): () => void {
-    this.ouvintes.add(ouvinte);
-    return () => {
-      this.ouvintes.delete(ouvinte);
-    };
+    return this.ouvintes.subscribe(ouvinte);
+  }
+
+  get versao(): number {
+    return this.ouvintes.version;
   }
 
   /** The view appeared: start what belongs to the screen (its loops). */
@@ -41,21 +49,28 @@ export abstract class EstadoTela implements EstadoDeTela {
 }
 
 /**
+ * Draws the view again at each rebuild of a state someone else mounts (a dialog drawn outside
+ * its screen's tree, for one).
+ */
+export function useRedesenhos(estado: Redesenhavel): void {
+  const subscribe = useCallback((o: () => void) => estado.subscribe(o), [estado]);
+  useSyncExternalStore(subscribe, () => estado.versao);
+}
+
+/**
  * Makes the state once for the view's lifetime, draws again on each rebuild and mounts and
  * unmounts it with the view (React's strict mode unmounts and mounts again once; the loops
- * restart cleanly because `desmontar` stops them all).
+ * restart cleanly because `desmontar` stops them all). The view subscribes before it mounts the
+ * state, and draws once after mounting, since `montar` may change fields without a rebuild.
  */
 export function useEstadoTela<T extends EstadoDeTela>(criar: () => T): T {
   const [estado] = useState(criar);
+  useRedesenhos(estado);
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const sair = estado.subscribe(redesenhar);
     estado.montar();
     redesenhar();
-    return () => {
-      sair();
-      estado.desmontar();
-    };
+    return () => estado.desmontar();
   }, [estado]);
   return estado;
 }

@@ -1,14 +1,12 @@
-import { useEffect, useReducer } from "react";
-
-type Listener = () => void;
+import { Listeners } from "../helpers/listeners";
 
 /**
  * One current value with listeners. `set` announces only a different value (`!==`);
  * a record changed in place announces nothing until someone calls `notify()`.
+ * Views read a holder with `useHolder` (src/kit/use_holder.ts).
  */
 export class Holder<T> {
-  private listeners = new Set<Listener>();
-  private version = 0;
+  private readonly listeners = new Listeners();
 
   constructor(private current: T) {}
 
@@ -28,29 +26,15 @@ export class Holder<T> {
 
   /** Announces a change made in place. */
   notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   /** Grows by one with every announcement; lets views tell an in-place change apart. */
   get changes(): number {
-    return this.version;
+    return this.listeners.version;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
-}
-
-/**
- * The holder's value, re-rendering the view on every announcement, also for a record
- * changed in place and then announced with `notify()`.
- */
-export function useHolder<T>(holder: Holder<T>): T {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => holder.subscribe(bump), [holder]);
-  return holder.value;
 }

@@ -17,12 +17,13 @@ import { ToastWidget } from "../../elements/toast_widget";
 import { useApp } from "../../helpers/app_config";
 import { Helper } from "../../helpers/helper";
 import { formataReais } from "../../helpers/money";
+import { useEstadoTela } from "../../kit/estado_tela";
+import { useHolder } from "../../kit/use_holder";
 import type { Segmento } from "../../models/cardapio";
 import type { ImpressaoSettings } from "../../models/setting";
 import type { Venda } from "../../models/venda";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
-import { useHolder } from "../../repository/holder";
 import {
   CHAVE_CARDAPIO,
   cardapio,
@@ -35,7 +36,6 @@ import { mostrarAlertDialogImpressoras } from "../Configuracao/alert_dialog_impr
 import { _AdicionarPedidoWidgetState, type ServicosPedido } from "./adicionar_produtos_state";
 import { abrirAlteraQtd, FaixaTitulo } from "./elements/alert_altera_qtd_widget";
 import { abrirSelecaoMultidivisor } from "./elements/selecao_multidivisor_widget";
-import { useEstado } from "./use_estado";
 import {
   CampoObservacao,
   PainelItem,
@@ -213,7 +213,7 @@ export function useTelaPedido<S extends _AdicionarPedidoWidgetState>(
   criar: (fechar: () => void) => S,
 ): { st: S; menu: Segmento[]; cfg: ImpressaoSettings } {
   const { entry } = useRoute();
-  const st = useEstado(() =>
+  const st = useEstadoTela(() =>
     criar(() => {
       if (entry) navigation.popEntry(entry);
     }),

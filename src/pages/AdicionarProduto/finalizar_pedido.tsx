@@ -22,6 +22,7 @@ import { PrincipalController } from "../../controllers/principal_controller";
 import { ToastWidget } from "../../elements/toast_widget";
 import { useApp } from "../../helpers/app_config";
 import { formataValor } from "../../helpers/money";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { Pedidos } from "../../models/pedidos";
 import type { Venda } from "../../models/venda";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
@@ -32,7 +33,6 @@ import { LIMITE_OBSERVACAO } from "./adicionar_produtos_state";
 import { abrirProdutosSemEstoque } from "./elements/alert_produtos_sem_estoque_widget";
 import { ItemAnotadoWidget } from "./elements/item_anotado_widget";
 import { _FinalizarPedidoWidgetState, type ServicosFinalizacao } from "./finalizar_pedido_state";
-import { useEstado } from "./use_estado";
 
 /** The routes of the order screens that push the confirmation. */
 export const ROTAS_DE_PEDIDO = ["/AddProdutos", "/AddProdutosAgil"];
@@ -78,7 +78,7 @@ export function FinalizarPedidoWidget({ argumentos }: { argumentos: readonly [Pe
   const theme = useTheme();
   const app = useApp();
   const { entry } = useRoute();
-  const st = useEstado(() => new _FinalizarPedidoWidgetState(argumentos, servicosReais(entry)));
+  const st = useEstadoTela(() => new _FinalizarPedidoWidgetState(argumentos, servicosReais(entry)));
   // While a send runs the back key does nothing; otherwise it closes the screen.
   useBackHandler(() => !st.podeVoltar());
   const gerencia = conexaoSetting.value.usuario.funcionario.funcao.gerencia;

@@ -30,10 +30,10 @@ import { pedirNumero } from "../../elements/input_alert_dialog";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors, useApp } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { useHolder } from "../../kit/use_holder";
 import type { ProdutoFavorito } from "../../models/produto_favorito";
 import { navigation } from "../../navigation/navigation";
 import { processo } from "../../platform/processo";
-import { useHolder } from "../../repository/holder";
 import {
   CHAVE_IMPRESSAO,
   cardapio,

@@ -8,7 +8,7 @@ import { ToastWidget } from "../../elements/toast_widget";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
-import { useHolder } from "../../repository/holder";
+import { useHolder } from "../../kit/use_holder";
 import { conexaoSetting, parametrosSetting } from "../../repository/settings_repository";
 import { IncrementarWidget } from "../AdicionarProduto/elements/incrementar_widget";
 import { BotoesDialogo, FaixaDialogo, mostraDialogo } from "../MaisAcoesMesas/dialogo_base";

@@ -8,10 +8,10 @@ import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography, useTheme } fro
 import { type ReactNode, useState } from "react";
 import { ToastWidget } from "../../elements/toast_widget";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { useHolder } from "../../kit/use_holder";
 import type { Venda } from "../../models/venda";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
-import { useHolder } from "../../repository/holder";
 import { conexaoSetting, parametrosSetting } from "../../repository/settings_repository";
 import { DetalhesWidgetState } from "./detalhes_state";
 import { MaisOpcoes } from "./mais_opcoes";

@@ -21,12 +21,12 @@ import { pagamentoVendaController } from "../../controllers/pagamento_venda_cont
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
 import { formataReais } from "../../helpers/money";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { FormaPagamento } from "../../models/pagamento";
 import type { Venda } from "../../models/venda";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type Entry, navigation } from "../../navigation/navigation";
 import { conexaoSetting, formasDePagamento } from "../../repository/settings_repository";
-import { useEstado } from "../AdicionarProduto/use_estado";
 import { ChipValor } from "./chip_valor";
 import { coresDaForma } from "./cores_forma";
 import { _realizarPagamentoVendaState, type ServicosPagamento } from "./realizar_pagamento_venda_state";
@@ -222,7 +222,7 @@ export function BotaoFinalizar({
 /** The payment screen of one sale (`realizarPagamentoVenda`); the route's argument is the sale. */
 export function RealizarPagamentoVenda({ venda }: { venda: Venda }): ReactNode {
   const { entry } = useRoute();
-  const st = useEstado(
+  const st = useEstadoTela(
     () => new _realizarPagamentoVendaState(venda, servicosPagamento(fecharEntrada(entry))),
   );
   useEffect(() => {

@@ -1,22 +1,18 @@
 // The request dialog of a self-service table: "Pedir a conta" (form of payment, change) and
 // "Solicitar atendimento" (a waiter or cleaning).
 import { Box, DialogContent, TextField, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
 import { App, useApp } from "../../helpers/app_config";
+import { useRedesenhos } from "../../kit/estado_tela";
 import { navigation } from "../../navigation/navigation";
 import { _AlertAcaoState, ATENDIMENTOS, FORMAS, fontesAlertAcao } from "./alert_acao_state";
 
 /** The customer's toasts: 4 % of the screen width. */
 export function toastCliente(mensagem: string): void {
   ToastWidget.toastWidget(mensagem, { fonteSize: new App().appWidth(4) });
-}
-
-function useEstado(s: _AlertAcaoState): void {
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => s.subscribe(redesenhar), [s]);
 }
 
 function Chip({
@@ -56,7 +52,7 @@ export function AlertAcao({
   const [s] = useState(
     () => new _AlertAcaoState(titulo, tipo, idVenda, fontesAlertAcao(toastCliente, fechar)),
   );
-  useEstado(s);
+  useRedesenhos(s);
   const app = useApp();
   return (
     <>

@@ -3,6 +3,7 @@
 // runs at a time.
 import { AtendimentoCon } from "../../Comunicacao/AtendimentoCon";
 import { ImprimirContaController } from "../../controllers/imprimir_conta_controller";
+import { Listeners } from "../../helpers/listeners";
 import { Atendimento } from "../../models/atendimento";
 import { PrintConta } from "../../models/print_conta";
 import { primeiroDetalhe, type ResultAcoesPedido } from "../../models/result_acoes_pedido";
@@ -49,7 +50,7 @@ export class _AlertAcaoState {
   troco = "";
   /** A request is under way: "Confirmar" does nothing meanwhile. */
   enviando = false;
-  private readonly ouvintes = new Set<() => void>();
+  private readonly ouvintes = new Listeners();
 
   constructor(
     readonly titulo: string,
@@ -67,14 +68,15 @@ export class _AlertAcaoState {
   }
 
   subscribe(f: () => void): () => void {
-    this.ouvintes.add(f);
-    return () => {
-      this.ouvintes.delete(f);
-    };
+    return this.ouvintes.subscribe(f);
+  }
+
+  get versao(): number {
+    return this.ouvintes.version;
   }
 
   private rebuild(): void {
-    for (const f of [...this.ouvintes]) f();
+    this.ouvintes.notify();
   }
 
   tocarForma(i: number, ligar: boolean): void {

@@ -3,18 +3,13 @@
 // a dialog from the tile "Seu Consumo".
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useApp } from "../../helpers/app_config";
+import { useRedesenhos } from "../../kit/estado_tela";
 import type { ConsumoVendas } from "../../models/consumo_vendas";
 import { navigation } from "../../navigation/navigation";
 import { PedidoMesaWidget } from "../DetalhesVenda/pedido_mesa_widget";
 import type { _AutoatendimentoWidgetState } from "./principal_autoatendimento_state";
-
-/** Draws again at each rebuild of the screen state (a dialog lives outside the screen's tree). */
-export function useRebuilds(s: _AutoatendimentoWidgetState): void {
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => s.subscribe(redesenhar), [s]);
-}
 
 function Totais({ s }: { s: _AutoatendimentoWidgetState }): ReactNode {
   const cartoes = s.totaisConsumo();
@@ -53,7 +48,8 @@ function Totais({ s }: { s: _AutoatendimentoWidgetState }): ReactNode {
  * of the sale as the last refresh brought it.
  */
 export function TelaConsumo({ s }: { s: _AutoatendimentoWidgetState }): ReactNode {
-  useRebuilds(s);
+  // A dialog lives outside the screen's tree: it follows the screen state's rebuilds itself.
+  useRedesenhos(s);
   const app = useApp();
   const idVenda = s.venda.idVenda;
   const [itens, setItens] = useState<ConsumoVendas[] | null>(null);

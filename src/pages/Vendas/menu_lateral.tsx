@@ -26,11 +26,11 @@ import { pedirTexto } from "../../elements/input_alert_dialog";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { useHolder } from "../../kit/use_holder";
 import { DadosAtuais } from "../../models/setting";
 import { Usuario } from "../../models/usuario";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
-import { useHolder } from "../../repository/holder";
 import {
   CHAVE_CONEXAO,
   CHAVE_IMPRESSAO,

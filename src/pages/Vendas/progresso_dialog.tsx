@@ -2,8 +2,9 @@
 // code that opened it (neither a tap outside nor the back key closes it).
 import { Box, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { useHolder } from "../../kit/use_holder";
 import { navigation } from "../../navigation/navigation";
-import { Holder, useHolder } from "../../repository/holder";
+import { Holder } from "../../repository/holder";
 import type { Progresso } from "./sincronizar";
 
 function ConteudoProgresso({ texto }: { texto: Holder<string> }): ReactNode {

@@ -5,13 +5,13 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { AcoesPedidosController } from "../../../controllers/acoes_pedidos_controller";
 import { ToastWidget } from "../../../elements/toast_widget";
+import { useEstadoTela } from "../../../kit/estado_tela";
 import type { Pedidos } from "../../../models/pedidos";
 import { useRoute } from "../../../navigation/NavigatorHost";
 import { type Entry, navigation } from "../../../navigation/navigation";
 import { formasDePagamento } from "../../../repository/settings_repository";
 import { BarraPagamento, BotaoFinalizar, Linha, ListaFormas } from "../../Pagamento/realizar_pagamento_venda";
 import { abrirRecebePagamento } from "../../Pagamento/recebe_pagamento";
-import { useEstado } from "../use_estado";
 import { registrarEntradaTicket } from "./entrada_ticket_simulada";
 import { _RealizarPagamentoTicketWidgetState, type ServicosTicket } from "./realizar_pagamento_ticket_state";
 
@@ -58,7 +58,7 @@ function servicosReais(proprio: Entry | null): ServicosTicket {
 
 export function RealizarPagamentoTicketWidget({ pedido }: { pedido: Pedidos }): ReactNode {
   const { entry } = useRoute();
-  const st = useEstado(() => new _RealizarPagamentoTicketWidgetState(pedido, servicosReais(entry)));
+  const st = useEstadoTela(() => new _RealizarPagamentoTicketWidgetState(pedido, servicosReais(entry)));
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
       <BarraPagamento titulo="Pagamento" />

@@ -1,2 +1,0 @@
-// The order screens' name for the one screen-state hook.
-export { type EstadoDeTela, useEstadoTela as useEstado } from "../../kit/estado_tela";
