@@ -19,8 +19,8 @@ import { useEstadoTela } from "../../kit/estado_tela";
 import { VazioWidget } from "../../kit/ui";
 import type { AmbienteLocacao } from "../../models/ambiente";
 import { useBackHandler } from "../../navigation/NavigatorHost";
-import { navigation } from "../../navigation/navigation";
 import { conexaoSetting, estado, getIP } from "../../repository/settings_repository";
+import { abrirLeitorQr } from "../qr_code/abrir_leitor";
 import { encerrarSessao, fecharPrograma, gravarIpServidor } from "../Vendas/fontes";
 import { MenuLateralWidget } from "../Vendas/menu_lateral";
 import { PainelSemConexao } from "../Vendas/mesas";
@@ -183,10 +183,7 @@ function fontesAmbientes(): FontesAmbientes {
     getIP,
     ipServidor: () => conexaoSetting.value.ipServidor,
     gravarIpServidor,
-    lerQrCode: async () => {
-      const r = await navigation.pushNamed<unknown>("/QrCode");
-      return typeof r === "string" ? r : undefined;
-    },
+    lerQrCode: abrirLeitorQr,
     sessaoExpirada: () => estado.sessaoExpirada,
     encerrarSessao,
     fecharPrograma,

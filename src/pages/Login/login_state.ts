@@ -13,6 +13,7 @@ import {
   getIP,
   saveSemAguardar,
 } from "../../repository/settings_repository";
+import { abrirLeitorQr } from "../qr_code/abrir_leitor";
 
 /** The text of the server address field. */
 export class CampoIpServidor {
@@ -222,8 +223,8 @@ export class _LoginWidgetState {
 
   /** Opens the scanner; a text read fills the field and, when it is an address, is stored. */
   async lerQrCode(): Promise<void> {
-    const texto = await navigation.pushNamed<string>("/QrCode");
-    if (typeof texto !== "string") return;
+    const texto = await abrirLeitorQr();
+    if (texto === undefined) return;
     this.rebuild(() => {
       ipServidor = new CampoIpServidor(texto, true);
     });

@@ -12,7 +12,6 @@ import { App } from "../../helpers/app_config";
 import { Helper } from "../../helpers/helper";
 import type { Segmento } from "../../models/cardapio";
 import { Usuario } from "../../models/usuario";
-import { navigation } from "../../navigation/navigation";
 import { processo } from "../../platform/processo";
 import {
   aplicaFormasPagamento,
@@ -27,6 +26,7 @@ import {
   save,
   saveSemAguardar,
 } from "../../repository/settings_repository";
+import { abrirLeitorQr } from "../qr_code/abrir_leitor";
 import { escolherBandeira } from "./alert_sincronizar";
 import type { FontesComandas } from "./comandas_state";
 import type { AjustesListas } from "./listas";
@@ -68,10 +68,7 @@ export function fontesMesas(): FontesMesas {
     ajustes: ajustesAtuais,
     getIP,
     gravarIpServidor,
-    lerQrCode: async () => {
-      const r = await navigation.pushNamed<unknown>("/QrCode");
-      return typeof r === "string" ? r : undefined;
-    },
+    lerQrCode: abrirLeitorQr,
   };
 }
 

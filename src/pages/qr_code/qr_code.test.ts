@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ToastWidget } from "../../elements/toast_widget";
+import { navigation } from "../../navigation/navigation";
+import { abrirLeitorQr, CAMERA_PAGINA_INSEGURA } from "./abrir_leitor";
 import { _QrCodeState, ladoJanela } from "./qr_code";
 
 describe("ladoJanela", () => {
@@ -28,5 +31,37 @@ describe("_QrCodeState", () => {
     expect(fechar).toHaveBeenCalledTimes(1);
     expect(fechar).toHaveBeenCalledWith(devolve);
     vi.restoreAllMocks();
+  });
+});
+
+describe("the QR buttons", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    navigation.reset();
+  });
+
+  function pagina(segura: boolean) {
+    vi.stubGlobal("isSecureContext", segura);
+    navigation.reset();
+    navigation.setRouteFactory(() => () => null);
+    void navigation.pushNamed("/");
+    return vi.spyOn(ToastWidget, "toastWidget").mockImplementation(() => {});
+  }
+
+  it("on a secure page open the scanner and give back the text it closed with", async () => {
+    const toast = pagina(true);
+    const lido = abrirLeitorQr();
+    expect(navigation.entries.map((e) => e.name)).toEqual(["/", "/QrCode"]);
+    navigation.pop("192.168.0.10");
+    await expect(lido).resolves.toBe("192.168.0.10");
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("on a plain-HTTP page say why the camera cannot open, and open nothing", async () => {
+    const toast = pagina(false);
+    await expect(abrirLeitorQr()).resolves.toBeUndefined();
+    expect(navigation.entries.map((e) => e.name)).toEqual(["/"]);
+    expect(toast).toHaveBeenCalledWith(CAMERA_PAGINA_INSEGURA);
   });
 });

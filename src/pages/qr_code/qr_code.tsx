@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { ToastWidget } from "../../elements/toast_widget";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
+import { motivoSemCamera } from "./abrir_leitor";
 import { CameraScanner } from "./camera_scanner";
 
 /**
@@ -54,7 +55,8 @@ export class _QrCodeState {
   }
 
   onPermissionSet(concedida: boolean): void {
-    if (!concedida) ToastWidget.toastWidget("A permissão de acesso a câmera não foi concedida");
+    if (!concedida)
+      ToastWidget.toastWidget(motivoSemCamera() ?? "A permissão de acesso a câmera não foi concedida");
   }
 
   /** A code was read: the first one closes the screen; later ones only update `result`. */
