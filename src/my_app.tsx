@@ -7,6 +7,7 @@ import { Conexao } from "./Comunicacao/Conexao";
 import { CamadaOverlay } from "./elements/camada_overlay";
 import { CamadaToasts } from "./elements/toast_widget";
 import { App } from "./helpers/app_config";
+import { Listeners } from "./helpers/listeners";
 import { criarTema } from "./helpers/tema";
 import { useHolder } from "./kit/use_holder";
 import { NavigatorHost } from "./navigation/NavigatorHost";
@@ -42,20 +43,17 @@ export class MyAppState {
   buscandoServidor = false;
   /** The process's one listener socket, kept for the rest of the process once it listens. */
   private socket: SocketDatagrama | null = null;
-  private readonly views = new Set<() => void>();
+  private readonly views = new Listeners();
 
   /** Attaches a view that rebuilds on the loop's rebuild requests; returns the detach. */
   attach(rebuild: () => void): () => void {
-    this.views.add(rebuild);
-    return () => {
-      this.views.delete(rebuild);
-    };
+    return this.views.subscribe(rebuild);
   }
 
   /** Runs `mudanca` and rebuilds the whole tree with its result. */
   private setState(mudanca: () => void): void {
     mudanca();
-    for (const f of [...this.views]) f();
+    this.views.notify();
   }
 
   /** Starts the connection-test loop unless it already runs in this process. */

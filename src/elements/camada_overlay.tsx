@@ -2,15 +2,14 @@
 // removed by plain code (a controller's loading layer) as well as by views. One layer for the
 // whole app, rendered by <CamadaOverlay/> at the root.
 import { type ReactNode, useSyncExternalStore } from "react";
-
-type Ouvinte = () => void;
+import { Listeners } from "../helpers/listeners";
 
 let entradas: readonly { entrada: EntradaOverlay; chave: number }[] = [];
-const ouvintes = new Set<Ouvinte>();
+const ouvintes = new Listeners();
 let proximaChave = 1;
 
 function mudou(): void {
-  for (const f of [...ouvintes]) f();
+  ouvintes.notify();
 }
 
 /**
@@ -43,11 +42,8 @@ export class EntradaOverlay {
   }
 }
 
-function assinar(f: Ouvinte): () => void {
-  ouvintes.add(f);
-  return () => {
-    ouvintes.delete(f);
-  };
+function assinar(f: () => void): () => void {
+  return ouvintes.subscribe(f);
 }
 
 /** Removes every entry (tests). */

@@ -9,6 +9,7 @@
 import { Box, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { Listeners } from "../helpers/listeners";
 
 export const DURACAO_TOAST_MS = 5000;
 export const DURACAO_AVISO_MS = 2000;
@@ -22,11 +23,11 @@ interface Mensagem {
 }
 
 type Ouvinte = () => void;
-const ouvintes = new Set<Ouvinte>();
+const ouvintes = new Listeners();
 let proximoId = 1;
 
 function avisar(): void {
-  for (const f of [...ouvintes]) f();
+  ouvintes.notify();
 }
 
 /** One queue: shows one message at a time, each for `duracao`, in the order raised. */
@@ -114,11 +115,11 @@ function lerEstado(): Estado {
 }
 
 function assinar(f: Ouvinte): () => void {
-  ouvintes.add(f);
+  const sair = ouvintes.subscribe(f);
   const vv = window.visualViewport;
   vv?.addEventListener("resize", f);
   return () => {
-    ouvintes.delete(f);
+    sair();
     vv?.removeEventListener("resize", f);
   };
 }

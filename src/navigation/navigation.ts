@@ -2,6 +2,7 @@
 // screen and "pop three times" counts dialogs too. Covered entries stay mounted and keep their
 // state. Named routes are resolved by the one route table, registered at start-up.
 import type { ReactNode } from "react";
+import { Listeners } from "../helpers/listeners";
 
 export type RouteFactory = (name: string, arg: unknown) => () => ReactNode;
 
@@ -31,7 +32,7 @@ type Listener = () => void;
 
 class Navigation {
   private stack: Entry[] = [];
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
   private factory: RouteFactory | null = null;
 
@@ -49,14 +50,11 @@ class Navigation {
   }
 
   subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.listeners.subscribe(l);
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   private makePage(name: string, arg: unknown): { entry: Entry; result: Promise<unknown> } {

@@ -4,6 +4,7 @@
 // bind fails (as a device whose bind fails), and end-to-end tests can switch multicast on and
 // deliver datagrams from a sender of their choice (see simulacao.ts).
 import { Capacitor, type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import { Listeners } from "../helpers/listeners";
 import { registrarSimulacao } from "./simulacao";
 
 export interface OpcoesBind {
@@ -76,7 +77,7 @@ function base64ParaBytes(b64: string): Uint8Array {
 
 class SocketNativo implements SocketDatagrama {
   private id: number | null = null;
-  private ouvintes: ((e: EventoSocket) => void)[] = [];
+  private readonly ouvintes = new Listeners<[EventoSocket]>();
   private handles: PluginListenerHandle[] = [];
 
   constructor(private readonly plugin: PluginDatagramas) {}
@@ -86,10 +87,10 @@ class SocketNativo implements SocketDatagrama {
       await this.plugin.addListener("datagram", (e) => {
         if (e.id !== this.id) return;
         const datagrama = { remetente: e.address, porta: e.port, dados: base64ParaBytes(e.data) };
-        for (const f of this.ouvintes) f({ tipo: "datagrama", datagrama });
+        this.ouvintes.notify({ tipo: "datagrama", datagrama });
       }),
       await this.plugin.addListener("closed", (e) => {
-        if (e.id === this.id) for (const f of this.ouvintes) f({ tipo: "fechado" });
+        if (e.id === this.id) this.ouvintes.notify({ tipo: "fechado" });
       }),
     );
     const r = await this.plugin.bind({
@@ -108,7 +109,7 @@ class SocketNativo implements SocketDatagrama {
   }
 
   escutar(ouvinte: (e: EventoSocket) => void): void {
-    this.ouvintes.push(ouvinte);
+    this.ouvintes.subscribe(ouvinte);
   }
 
   async fechar(): Promise<void> {
@@ -143,7 +144,7 @@ export interface OpcoesEnvio {
 
 class SocketSimulado implements SocketDatagrama {
   readonly registro: RegistroSocket = { bind: null, grupos: [], fechado: false };
-  private ouvintes: ((e: EventoSocket) => void)[] = [];
+  private readonly ouvintes = new Listeners<[EventoSocket]>();
 
   constructor(private readonly rede: DatagramasSimulados) {}
 
@@ -160,7 +161,7 @@ class SocketSimulado implements SocketDatagrama {
   }
 
   escutar(ouvinte: (e: EventoSocket) => void): void {
-    this.ouvintes.push(ouvinte);
+    this.ouvintes.subscribe(ouvinte);
   }
 
   async fechar(): Promise<void> {
@@ -173,7 +174,7 @@ class SocketSimulado implements SocketDatagrama {
   }
 
   emitir(e: EventoSocket): void {
-    for (const f of [...this.ouvintes]) f(e);
+    this.ouvintes.notify(e);
   }
 }
 

@@ -7,6 +7,7 @@
 // (see simulacao.ts).
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { type ConnectionType, Network } from "@capacitor/network";
+import { Listeners } from "../helpers/listeners";
 import { registrarSimulacao } from "./simulacao";
 
 export interface EnderecoRede {
@@ -118,7 +119,7 @@ export interface EstadoRedeSimulada {
 
 export class RedeSimulada implements InformacaoRede {
   private estado: Required<Omit<EstadoRedeSimulada, "conectividade">> & { conectividade?: Conectividade };
-  private ouvintes = new Set<(c: Conectividade) => void>();
+  private readonly ouvintes = new Listeners<[Conectividade]>();
 
   constructor(
     inicial: EstadoRedeSimulada = {},
@@ -133,12 +134,12 @@ export class RedeSimulada implements InformacaoRede {
     const antes = this.estado.conectividade;
     this.estado = { ...this.estado, ...o };
     const c = this.estado.conectividade;
-    if (c !== undefined && c !== antes) for (const f of [...this.ouvintes]) f(c);
+    if (c !== undefined && c !== antes) this.ouvintes.notify(c);
   }
 
   /** Announces a change coming from the browser itself (online/offline). */
   anunciarReal(c: Conectividade): void {
-    if (this.estado.conectividade === undefined) for (const f of [...this.ouvintes]) f(c);
+    if (this.estado.conectividade === undefined) this.ouvintes.notify(c);
   }
 
   async interfaces() {
@@ -153,10 +154,7 @@ export class RedeSimulada implements InformacaoRede {
     return this.real ? this.real() : "outra";
   }
   aoMudarConectividade(ouvinte: (c: Conectividade) => void) {
-    this.ouvintes.add(ouvinte);
-    return () => {
-      this.ouvintes.delete(ouvinte);
-    };
+    return this.ouvintes.subscribe(ouvinte);
   }
   async nomeWifi() {
     const n = this.estado.nomeWifi;
