@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { stringifyJson } from "../../helpers/json";
 import type { Agrupamento } from "../../models/cardapio";
 import { Venda } from "../../models/venda";
@@ -111,6 +111,18 @@ describe("opening the screen", () => {
     expect(bandeiraPedida).toBe(3);
     expect(sv.menu).toBe(menu);
     expect(st.produtosFiltrado).toHaveLength(8);
+  });
+
+  it("on a table's tablet opened without a menu, asks for none (never the waiters' menu)", async () => {
+    const sv = servicosFalsos([], {
+      primeiraBandeira: vi.fn(async () => 1),
+      carregaCardapio: vi.fn(async () => []),
+    });
+    sv.auto = true;
+    new _AdicionarPedidoWidgetState(new Venda({ idVenda: 1 }), sv).montar();
+    await Promise.resolve();
+    expect(sv.primeiraBandeira).not.toHaveBeenCalled();
+    expect(sv.carregaCardapio).not.toHaveBeenCalled();
   });
 
   it("keeps the sale when its reload fails or comes back empty", async () => {

@@ -178,7 +178,8 @@ export class _AdicionarPedidoWidgetState extends EstadoTela {
   /** The view appeared. A screen opened without a menu loads it, once. */
   override montar(): void {
     super.montar();
-    if (!this.menuPedido && this.servicos.cardapio().length === 0) {
+    // A table's tablet orders from the self-service menu only, which its own screen loads.
+    if (!this.menuPedido && !this.servicos.autoAtendimento() && this.servicos.cardapio().length === 0) {
       this.menuPedido = true;
       void this.carregaC();
     }

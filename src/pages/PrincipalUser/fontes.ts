@@ -19,10 +19,9 @@ import { abrirProgresso } from "../Vendas/progresso_dialog";
 import type { FontesSincronizacao } from "../Vendas/sincronizar";
 import { toastCliente } from "./alert_acao";
 import { escolherOpcaoMenu, pedirAcessoEquipe } from "./menu_equipe";
-import type { FontesAutoatendimento } from "./principal_autoatendimento_state";
+import { type FontesAutoatendimento, TEXTO_FALHA_SINCRONIZACAO } from "./principal_autoatendimento_state";
 
-/** Shown when the reload could not bring parameters, forms of payment or the menu. */
-export const TEXTO_FALHA_SINCRONIZACAO = "Não foi possível atualizar o cardápio";
+export { TEXTO_FALHA_SINCRONIZACAO };
 
 function falhou(e: unknown): never {
   ToastWidget.toastWidget(TEXTO_FALHA_SINCRONIZACAO);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Segmento } from "../../models/cardapio";
 import { Usuario } from "../../models/usuario";
 import { Venda } from "../../models/venda";
 import { conexaoSetting, estado, resetEstado } from "../../repository/settings_repository";
@@ -28,14 +29,19 @@ function servidor(rotas: Rotas) {
   return s;
 }
 
+const marca = (id: number, auto: boolean) =>
+  `{"id_bandeira":${id},"descricao":"B${id}","cor":"1565C0","auto_atendimento":${auto}}`;
+const SEGMENTO = new Segmento({ idSegmento: 1, descricao: "Salgados" });
+
 const caminhos = (s: { pedidos: PedidoRecebido[] }) => s.pedidos.map((p) => p.path);
 
 function tela(init: Partial<FontesAutoatendimento> = {}) {
+  const sincronizacao = init.sincronizacao ?? fontesSincronizacao();
   const f: FontesAutoatendimento = {
     idMesa: () => conexaoSetting.value.usuario.idMesa,
     toast: vi.fn(),
-    sincronizacao: fontesSincronizacao(),
-    definirCardapio: vi.fn(),
+    sincronizacao,
+    definirCardapio: vi.fn((m) => sincronizacao.definirCardapio(m)),
     acessoEquipe: vi.fn(async () => true),
     escolherOpcaoMenu: vi.fn(async () => undefined),
     abrirRota: vi.fn(),
@@ -186,12 +192,49 @@ describe("opening the table's sale", () => {
   });
 
   it("tiles act only on a sale the server named", async () => {
-    servidor({ "acessorioUsuario/10": { body: MESA } });
-    const { f, s } = tela();
+    servidor({
+      "acessorioUsuario/10": { body: MESA },
+      bandeirasAutoAtendimento: { body: `[${marca(3, true)}]` },
+    });
+    const { f, s } = tela({
+      sincronizacao: fontesSincronizacao({ carregaCardapio: async () => [SEGMENTO] }),
+    });
     await vi.advanceTimersByTimeAsync(0);
     s.realizarPedido();
     expect(f.abrirRota).not.toHaveBeenCalled();
     s.conDetalhe.venda = new Venda({ idVenda: 7 });
+    s.realizarPedido();
+    expect(f.abrirRota).toHaveBeenCalledWith("/AddProdutos", s.conDetalhe.venda);
+  });
+});
+
+describe("Realizar Pedido without a self-service menu", () => {
+  const antigo = [new Segmento({ idSegmento: 9, descricao: "Do garçom" })];
+  it.each<[string, string, Segmento[] | null, Segmento[]]>([
+    ["no brand is marked for self-service", "[]", [SEGMENTO], []],
+    ["no brand is marked, and the waiters' menu of an earlier sign-in is held", "[]", [SEGMENTO], antigo],
+    ["the menu request was refused", `[${marca(3, true)}]`, null, antigo],
+    ["the menu came empty", `[${marca(3, true)}]`, [], []],
+  ])("%s: says so and opens nothing", async (_caso, marcas, menu, antes) => {
+    servidor({ "acessorioUsuario/10": { body: MESA }, bandeirasAutoAtendimento: { body: marcas } });
+    const sinc = fontesSincronizacao({ carregaCardapio: async () => menu });
+    sinc.menu = antes;
+    const { f, s } = tela({ sincronizacao: sinc });
+    await vi.advanceTimersByTimeAsync(0);
+    s.conDetalhe.venda = new Venda({ idVenda: 7 });
+    s.realizarPedido();
+    expect(f.abrirRota).not.toHaveBeenCalled();
+    expect(f.toast).toHaveBeenCalledWith("Não foi possível atualizar o cardápio");
+  });
+
+  it("a staff reload that brings the self-service menu makes the tile work", async () => {
+    servidor({ "acessorioUsuario/10": { body: MESA }, bandeirasAutoAtendimento: { body: "[]" } });
+    const { f, s } = tela({
+      sincronizacao: fontesSincronizacao({ carregaCardapio: async () => [SEGMENTO] }),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    s.conDetalhe.venda = new Venda({ idVenda: 7 });
+    await s.dialogCardapio();
     s.realizarPedido();
     expect(f.abrirRota).toHaveBeenCalledWith("/AddProdutos", s.conDetalhe.venda);
   });
@@ -282,9 +325,6 @@ describe("the logo gesture and the staff menu", () => {
 });
 
 describe("the self-service menu", () => {
-  const marca = (id: number, auto: boolean) =>
-    `{"id_bandeira":${id},"descricao":"B${id}","cor":"1565C0","auto_atendimento":${auto}}`;
-
   it("one self-service brand: its menu is loaded at start, held without being stored, and without reloading the parameters", async () => {
     servidor({ bandeirasAutoAtendimento: { body: `[${marca(3, true)}]` } });
     const sinc = fontesSincronizacao({ carregaCardapio: vi.fn(async () => []) });
@@ -307,7 +347,7 @@ describe("the self-service menu", () => {
     expect(sinc.carregaCardapio).toHaveBeenCalledWith(4);
   });
 
-  it("several brands: parameters, forms of payment and the brand dialog at start; a dialog closed without a choice loads brand 1, later the last chosen", async () => {
+  it("several brands: parameters, forms of payment and the brand dialog at start; a dialog closed without a choice loads nothing", async () => {
     servidor({
       bandeirasAutoAtendimento: { body: `[${marca(2, true)},${marca(1, false)},${marca(5, true)}]` },
     });
@@ -321,7 +361,7 @@ describe("the self-service menu", () => {
     expect(sinc.carregarFormasPagamento).toHaveBeenCalledTimes(1);
     await s.dialogCardapio();
     await s.dialogCardapio();
-    expect(vi.mocked(sinc.carregaCardapio).mock.calls.map((c) => c[0])).toEqual([1, 5, 5]);
+    expect(vi.mocked(sinc.carregaCardapio).mock.calls.map((c) => c[0])).toEqual([5]);
   });
 
   it("no brand: nothing at start; the reload loads brand 1; a reload before the brands answered does nothing", async () => {

@@ -21,6 +21,8 @@ export const INTERVALO_VENDA_MS = 10_000;
 /** Three taps on the logo inside one window of this timer open the staff menu. */
 export const JANELA_LOGO_MS = 2_000;
 export const TOQUES_MENU = 3;
+/** Shown when the reload could not bring parameters, forms of payment or the menu. */
+export const TEXTO_FALHA_SINCRONIZACAO = "Não foi possível atualizar o cardápio";
 
 /** The entries of the staff menu. */
 export type OpcaoMenu = "sincronizar" | "configuracoes" | "trocarUsuario";
@@ -60,8 +62,11 @@ export class _AutoatendimentoWidgetState extends EstadoTela {
   band: BandeiraController | null = null;
   /** The self-service brands, in the server's order. */
   flag: bandeiras[] = [];
-  /** The brand the reload loads; 1 until one is chosen in the brand dialog. */
-  readonly escolha = { selecionado: 1 };
+  /**
+   * The brand the reload loads; 1 until one is chosen in the brand dialog. A dialog closed
+   * without a choice loads nothing: a brand the staff did not pick is not offered to customers.
+   */
+  readonly escolha = { selecionado: 1, semEscolhaNadaCarrega: true };
   toquesLogo = 0;
   indiceCorConsumo = -1;
   /** Counts the screen's rebuilds: the consumption and the carousel images are asked once per rebuild. */
@@ -74,6 +79,11 @@ export class _AutoatendimentoWidgetState extends EstadoTela {
   private abrindoVenda = false;
   private menuAberto = false;
   private iniciado = false;
+  /**
+   * The self-service menu this screen put into the menu holder. The holder may still hold the
+   * waiters' menu of an earlier sign-in on this device, which customers must never order from.
+   */
+  private menuAutoatendimento: readonly Segmento[] | null = null;
   private readonly laco: Laco;
   private timerLogo: ReturnType<typeof setInterval> | undefined;
 
@@ -215,9 +225,23 @@ export class _AutoatendimentoWidgetState extends EstadoTela {
     }
   }
 
-  /** A tile acts only on a sale the server named. */
+  /** The self-service menu is the one held, and it offers something. */
+  get temCardapio(): boolean {
+    const atual = this.fontes.sincronizacao.cardapioAtual();
+    return atual.length > 0 && atual === this.menuAutoatendimento;
+  }
+
+  /**
+   * A tile acts only on a sale the server named, and only over the self-service menu: without
+   * one the order screen is not opened (it would load the waiters' menu by itself).
+   */
   realizarPedido(): void {
-    if (this.venda.idVenda > 0) this.fontes.abrirRota("/AddProdutos", this.venda);
+    if (this.venda.idVenda <= 0) return;
+    if (!this.temCardapio) {
+      this.fontes.toast(TEXTO_FALHA_SINCRONIZACAO);
+      return;
+    }
+    this.fontes.abrirRota("/AddProdutos", this.venda);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -291,7 +315,10 @@ export class _AutoatendimentoWidgetState extends EstadoTela {
   async carregaCardapio(idBandeira: number): Promise<void> {
     try {
       const menu = await this.fontes.sincronizacao.carregaCardapio(idBandeira);
-      if (menu !== null) this.fontes.definirCardapio(menu);
+      if (menu !== null) {
+        this.menuAutoatendimento = menu;
+        this.fontes.definirCardapio(menu);
+      }
     } catch (e) {
       console.log(e instanceof Error ? e.message : String(e));
     }
@@ -305,7 +332,15 @@ export class _AutoatendimentoWidgetState extends EstadoTela {
     if (!this.etapaBandeiraFeita) return Promise.resolve();
     const lista: readonly BandeiraDoDia[] =
       this.flag.length > 0 ? this.flag : [{ idBandeira: this.escolha.selecionado, descricao: "", cor: "" }];
-    return sincronizarDados(this.fontes.sincronizacao, lista, this.escolha);
+    const f = this.fontes.sincronizacao;
+    const fontes: FontesSincronizacao = {
+      ...f,
+      definirCardapio: (menu) => {
+        this.menuAutoatendimento = menu;
+        f.definirCardapio(menu);
+      },
+    };
+    return sincronizarDados(fontes, lista, this.escolha);
   }
 
   /** A tap on the logo tile. */

@@ -56,6 +56,8 @@ export async function atualizarCardapio(f: FontesSincronizacao, idBandeira: numb
 export interface Escolha {
   /** The brand chosen last by the caller (1 until a choice is made). */
   selecionado: number;
+  /** A brand dialog closed without a choice loads nothing (instead of the brand chosen last). */
+  semEscolhaNadaCarrega?: boolean;
 }
 
 let emCurso = false;
@@ -68,7 +70,8 @@ export function sincronizando(): boolean {
 /**
  * The reload. `bandeiras` is the caller's brand list, or null while its brand request has not
  * answered (then the reload stops before the menu). With one brand its menu is loaded; with
- * several the waiter chooses, and a dialog closed without a choice loads the brand chosen last.
+ * several the waiter chooses, and a dialog closed without a choice loads the brand chosen last
+ * (or nothing, when the caller asks so).
  * With no brand nothing is loaded. Parameters without a result, or a failed request, stop the
  * reload where it stands.
  */
@@ -92,6 +95,7 @@ export async function sincronizarDados(
     }
     const id = await f.escolherBandeira(bandeiras);
     if (id !== undefined) escolha.selecionado = id;
+    else if (escolha.semEscolhaNadaCarrega) return;
     await atualizarCardapio(f, escolha.selecionado);
   } catch (e) {
     console.log(e instanceof Error ? e.message : String(e));
