@@ -5,6 +5,7 @@ import { DadosAtuais } from "./models/setting";
 import { MyAppState } from "./my_app";
 import { DatagramasSimulados, usarDatagramas } from "./platform/datagramas";
 import { PreferenciasEmMemoria, preferenciasCapacitor, usarPreferencias } from "./platform/preferencias";
+import { defineRotaAtual } from "./repository/estado";
 import { conexaoSetting, estado, resetEstado } from "./repository/settings_repository";
 import { IP_TESTE, type ServidorFalso, servidorFalso } from "./testing/fake_server";
 
@@ -109,10 +110,10 @@ describe("the connection-test loop", () => {
     const s = iniciar();
     const rebuild = vi.fn();
     s.attach(rebuild);
-    estado.rotaAtual = "/";
+    defineRotaAtual("/");
     await drenar();
     expect(rebuild).not.toHaveBeenCalled();
-    estado.rotaAtual = "/Login";
+    defineRotaAtual("/Login");
     await avancar(5000);
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(estado.conectado).toBe(true);

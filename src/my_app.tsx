@@ -13,6 +13,7 @@ import { useHolder } from "./kit/use_holder";
 import { NavigatorHost } from "./navigation/NavigatorHost";
 import { datagramas, type EventoSocket, type SocketDatagrama } from "./platform/datagramas";
 import { permitirTodasOrientacoes } from "./platform/dispositivo";
+import { defineConectado, marcaTesteConexaoIniciado } from "./repository/estado";
 import {
   CHAVE_CONEXAO,
   conexaoSetting,
@@ -63,13 +64,13 @@ export class MyAppState {
 
   /** The connection-test loop: never ends. Tests never overlap. */
   async testaConexao(): Promise<void> {
-    estado.testeConexaoIniciado = true;
+    marcaTesteConexaoIniciado();
     for (;;) {
       const resultado = await Conexao.testeConexao();
       // On the sign-in route the whole tree rebuilds with the result at once; elsewhere the
       // visible screen shows it at its own next rebuild.
-      if (estado.rotaAtual === "/Login") this.setState(() => (estado.conectado = resultado));
-      else estado.conectado = resultado;
+      if (estado.rotaAtual === "/Login") this.setState(() => defineConectado(resultado));
+      else defineConectado(resultado);
       if (!resultado && !this.buscandoServidor) void this.buscaIpServidor();
       if (resultado && this.ipDescoberto) {
         this.ipDescoberto = false;

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LoginWidget } from "./pages/Login/login";
 import { QrCode } from "./pages/qr_code/qr_code";
+import { defineRotaAtual } from "./repository/estado";
 import { estado, resetEstado } from "./repository/settings_repository";
 import { RouteGenerator } from "./route_generator";
 
@@ -25,7 +26,7 @@ describe("RouteGenerator.generateRoute", () => {
   });
 
   it("records the empty text for a route without a name", () => {
-    estado.rotaAtual = "/Principal";
+    defineRotaAtual("/Principal");
     expect(construir(undefined).type).toBe(LoginWidget);
     expect(estado.rotaAtual).toBe("");
   });

@@ -21,6 +21,7 @@ import { ParticipacaoVendas } from "./pages/ParticipacaoVenda/participacao_venda
 import { AutoatendimentoWidget } from "./pages/PrincipalUser/principal_autoatendimento";
 import { QrCode } from "./pages/qr_code/qr_code";
 import { PrincipalWidget } from "./pages/Vendas/principal";
+import { defineRotaAtual } from "./repository/estado";
 import { estado } from "./repository/settings_repository";
 
 /** Makes the screen of a route from the route's argument; called when the route first builds. */
@@ -55,7 +56,7 @@ export const RouteGenerator = {
    * its screen; the screen is made, and the argument converted, only when the route builds.
    */
   generateRoute(name: string | undefined, arg: unknown): () => ReactNode {
-    estado.rotaAtual = name ?? "";
+    defineRotaAtual(name ?? "");
     const found = rotas.find(([n]) => n === name);
     if (found) {
       const build = found[1];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DadosAtuais } from "../models/setting";
+import { registraErroConexao } from "../repository/estado";
 import { conexaoSetting, estado, resetEstado } from "../repository/settings_repository";
 import { type ServidorFalso, servidorFalso } from "../testing/fake_server";
 import { Conexao } from "./Conexao";
@@ -39,7 +40,7 @@ describe("testeConexao", () => {
   });
 
   it("another status yields false and leaves the last error text as it was", async () => {
-    estado.ultimoErroConexao = "02-anterior";
+    registraErroConexao("02-anterior");
     srv.responder(() => ({ status: 500 }));
     expect(await Conexao.testeConexao()).toBe(false);
     expect(estado.ultimoErroConexao).toBe("02-anterior");

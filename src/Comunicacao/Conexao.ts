@@ -1,6 +1,7 @@
 // The connection test and the server parameters: the two calls a device makes before anyone has
 // signed in, so neither sends a token.
 import { Parametros } from "../models/parametros";
+import { registraErroConexao } from "../repository/estado";
 import { conexaoSetting, estado } from "../repository/settings_repository";
 import { chamar, obterObjeto } from "./frame";
 
@@ -25,7 +26,7 @@ export const Conexao = {
       return r.status === 200;
     } catch (e) {
       const texto = e instanceof Error ? e.message : String(e);
-      estado.ultimoErroConexao = `01-${texto}`;
+      registraErroConexao(`01-${texto}`);
       return false;
     }
   },

@@ -8,6 +8,7 @@ import { type JsonOut, stringifyJson } from "../helpers/json";
 import type { NovoPedido, RemoveItem, TransferirItem } from "../models/acoes_item";
 import type { Pedidos } from "../models/pedidos";
 import { ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_acoes_pedido";
+import { registraErroConexao } from "../repository/estado";
 import { cardapio, estado } from "../repository/settings_repository";
 import { chamar, enviar } from "./frame";
 
@@ -38,7 +39,7 @@ async function inserir(caminho: string, pedidos: Pedidos): Promise<ResultAcoesPe
     return resultAcoesPedidoFromJson(r.texto);
   } catch (e) {
     const texto = textoDe(e);
-    estado.ultimoErroConexao = `04-${texto}`;
+    registraErroConexao(`04-${texto}`);
     return ResultAcoesPedido.erro(texto);
   }
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DadosAtuais } from "../models/setting";
 import type { Venda } from "../models/venda";
+import { preparaEstado } from "../repository/estado";
 import { conexaoSetting, estado, resetEstado } from "../repository/settings_repository";
 import { type ServidorFalso, servidorFalso, TOKEN_TESTE } from "../testing/fake_server";
 import { Vendas } from "./Vendas";
@@ -76,7 +77,7 @@ describe.each(listas)("$nome list", (l) => {
   });
 
   it("reads a 200 list in order and clears the failure count", async () => {
-    estado.falhasConsecutivas = 4;
+    preparaEstado({ falhasConsecutivas: 4 });
     servidor.responder(() => ({ body: `[${l.linha},${l.linha.replace(/3/g, "4")}]` }));
     const vendas = await l.chamar(0);
     expect(vendas?.map((v) => v.idVenda)).toEqual([3, 4]);
@@ -84,14 +85,14 @@ describe.each(listas)("$nome list", (l) => {
   });
 
   it("gives an empty list and marks the sign-in expired on 401, counting no failure", async () => {
-    estado.falhasConsecutivas = 2;
+    preparaEstado({ falhasConsecutivas: 2 });
     servidor.responder(() => ({ status: 401 }));
     expect(await l.chamar(0)).toEqual([]);
     expect(estado).toMatchObject({ sessaoExpirada: true, falhasConsecutivas: 2, ultimoErroConexao: "" });
   });
 
   it.each([404, 500])("gives an empty list for %d, neither counting nor clearing", async (status) => {
-    estado.falhasConsecutivas = 2;
+    preparaEstado({ falhasConsecutivas: 2 });
     servidor.responder(() => ({ status }));
     expect(await l.chamar(0)).toEqual([]);
     expect(estado).toMatchObject({ sessaoExpirada: false, falhasConsecutivas: 2 });
@@ -112,7 +113,7 @@ describe.each(listas)("$nome list", (l) => {
   });
 
   it("counts an unreadable 200 reply once, after clearing the count", async () => {
-    estado.falhasConsecutivas = 5;
+    preparaEstado({ falhasConsecutivas: 5 });
     servidor.responder(() => ({ body: `[${l.linha.replace("12.5", "12")}]` }));
     expect(await l.chamar(0)).toBeNull();
     expect(estado.falhasConsecutivas).toBe(1);

@@ -8,6 +8,12 @@ import { ImagemMemoria } from "../models/imagem_memoria";
 import { type ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_acoes_pedido";
 import { type ResultNovaVenda, resultNovaVendaFromJson } from "../models/result_nova_venda";
 import { Venda } from "../models/venda";
+import {
+  contaFalhaConsecutiva,
+  defineSessaoExpirada,
+  registraErroConexao,
+  zeraFalhasConsecutivas,
+} from "../repository/estado";
 import { estado } from "../repository/settings_repository";
 import { chamar, listaDe, realNoCaminho, segmento } from "./frame";
 
@@ -30,14 +36,14 @@ async function listaDeVendas(
     const r = await chamar({ metodo: "GET", caminho, tempoLimite, imprimirErro: false });
     if (r.status === 200) {
       // Cleared before the body is read: an unreadable 200 still counts as one failure after.
-      estado.falhasConsecutivas = 0;
+      zeraFalhasConsecutivas();
       return listaDe(r, ler);
     }
-    if (r.status === 401) estado.sessaoExpirada = true;
+    if (r.status === 401) defineSessaoExpirada(true);
     return [];
   } catch (e) {
-    estado.falhasConsecutivas += 1;
-    estado.ultimoErroConexao = prefixoErro + descricaoDoErro(e);
+    contaFalhaConsecutiva();
+    registraErroConexao(prefixoErro + descricaoDoErro(e));
     return null;
   }
 }

@@ -6,6 +6,7 @@ import { ToastWidget } from "../elements/toast_widget";
 import { DadosAtuais } from "../models/setting";
 import { navigation } from "../navigation/navigation";
 import { PreferenciasEmMemoria, usarPreferencias } from "../platform/preferencias";
+import { defineModoAutoAtendimento, defineSessaoExpirada } from "../repository/estado";
 import {
   conexaoSetting,
   estado,
@@ -149,14 +150,14 @@ describe("LoginController.login", () => {
   });
 
   it("leaves the self-service mode when a waiter signs in on a tablet", async () => {
-    estado.modoAutoAtendimento = true;
+    defineModoAutoAtendimento(true);
     servidorDeAcesso(servidor, usuario(0, 2));
     await controlador().login();
     expect(estado.modoAutoAtendimento).toBe(false);
   });
 
   it("clears an expiry left by the previous session", async () => {
-    estado.sessaoExpirada = true;
+    defineSessaoExpirada(true);
     servidorDeAcesso(servidor, usuario(0, 2));
     await controlador().login();
     expect(estado.sessaoExpirada).toBe(false);

@@ -10,6 +10,7 @@ import { Helper } from "../helpers/helper";
 import { Login } from "../models/login";
 import type { Usuario } from "../models/usuario";
 import { navigation } from "../navigation/navigation";
+import { defineModoAutoAtendimento, defineSessaoExpirada } from "../repository/estado";
 import {
   aplicaFormasPagamento,
   aplicaParametros,
@@ -87,7 +88,7 @@ export class LoginController {
       await save(CHAVE_CONEXAO, dados);
       entrou = true;
       // A fresh token: an expiry seen by the previous session's watch no longer holds.
-      estado.sessaoExpirada = false;
+      defineSessaoExpirada(false);
       this.entrar(usuario);
     } catch (e) {
       // Never the reply itself: a token request's body may hold the token.
@@ -123,7 +124,7 @@ export class LoginController {
     const rota = rotaDoUsuario(u);
     // A tablet handed over to a waiter ("Trocar usuário") serves staff again: the order screens
     // must not keep the customers' texts and cart.
-    if (rota !== "/PrincipalUser") estado.modoAutoAtendimento = false;
+    if (rota !== "/PrincipalUser") defineModoAutoAtendimento(false);
     if (rota === "/PrincipalUser") void navigation.pushNamedAndRemoveUntil(rota);
     else void navigation.pushNamed(rota);
   }

@@ -7,6 +7,7 @@ import { EntradaOverlay } from "../elements/camada_overlay";
 import { CircularLoadingWidget } from "../elements/circular_loading_widget";
 import { ToastWidget } from "../elements/toast_widget";
 import { processo } from "../platform/processo";
+import { registraToqueVoltar } from "../repository/estado";
 import { estado } from "../repository/settings_repository";
 
 const ALFABETO = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890";
@@ -77,7 +78,7 @@ export class Helper {
     const agora = Date.now();
     const ultimo = estado.ultimoToqueVoltar;
     if (ultimo === null || agora - ultimo > JANELA_VOLTAR_MS) {
-      estado.ultimoToqueVoltar = agora;
+      registraToqueVoltar(agora);
       ToastWidget.avisoSistema("Toque novamente para sair");
       return false;
     }

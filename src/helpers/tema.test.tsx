@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CoresSettings } from "../models/setting";
 import { MyApp } from "../my_app";
 import { navigation } from "../navigation/navigation";
+import { marcaTesteConexaoIniciado } from "../repository/estado";
 import { coresSetting, estado, resetEstado } from "../repository/settings_repository";
 import { criarTema } from "./tema";
 
@@ -46,7 +47,7 @@ describe("the theme", () => {
 
 describe("MyApp", () => {
   it('opens "/" and rebuilds its theme when the colour settings announce a change', () => {
-    estado.testeConexaoIniciado = true; // the loop is not under test here
+    marcaTesteConexaoIniciado(); // the loop is not under test here
     navigation.setRouteFactory((name) => () => (
       <Typography variant="titleMedium" data-testid="tela">
         {name}

@@ -1,7 +1,7 @@
 // The device-side memory of the program: every persisted setting as a JSON text under a fixed
-// key of the preferences store, the process-wide holders of their current values, and the small
-// set of process-wide status values that several screens write and read. Every server call reads
-// the address and the token from `conexaoSetting` afresh.
+// key of the preferences store and the process-wide holders of their current values. The
+// connection record is written by `conexao.ts` alone and the status values by `estado.ts` alone;
+// every server call reads the address and the token from `conexaoSetting` afresh.
 import { JsonReader, type JsonWritable, parseJson, stringifyJson } from "../helpers/json";
 import type { Segmento } from "../models/cardapio";
 import { FormaPagamento } from "../models/pagamento";
@@ -9,6 +9,7 @@ import { Parametros } from "../models/parametros";
 import { CoresSettings, DadosAtuais, ImpressaoSettings } from "../models/setting";
 import { preferencias } from "../platform/preferencias";
 import { type InterfaceRede, rede } from "../platform/rede";
+import { reiniciaEstado } from "./estado";
 import { Holder } from "./holder";
 
 // ---------------------------------------------------------------------------------------------
@@ -35,40 +36,11 @@ export const CHAVE_PARAMETROS = "Parametros";
 export const CHAVE_FORMAS_PAGAMENTO = "FormasPagamento";
 export const CHAVE_CARDAPIO = "CarregaCardapio";
 
-export type TipoVenda = "MESA" | "COMANDA";
-
-function estadoInicial() {
-  return {
-    /** The last connection test's result. */
-    conectado: false,
-    /** Set by a sale list answered with 401; never reset. */
-    sessaoExpirada: false,
-    /** The connection-test loop has started (it starts once per process). */
-    testeConexaoIniciado: false,
-    /** The self-service screen has started; never reset. */
-    modoAutoAtendimento: false,
-    /** The active tab of the main screen. */
-    tipoVendaAtual: "MESA" as TipoVenda,
-    /** The last error text behind its origin prefix ("01-" … "04-"). */
-    ultimoErroConexao: "",
-    /** The name of the last route built ("" for one without a name). */
-    rotaAtual: "",
-    /** Failed sale lists in a row; 0 after a list answered with 200. */
-    falhasConsecutivas: 0,
-    /** When the last counted back press happened (ms since the epoch), or none. */
-    ultimoToqueVoltar: null as number | null,
-    descricaoVendaDestino: "",
-    /** The main screen's search text changed since the search opened. */
-    pesquisaAtiva: false,
-  };
-}
-
-/** Process-wide status values, with their fixed start values. */
-export const estado = estadoInicial();
+export { estado, type TipoVenda } from "./estado";
 
 /** Puts every status value back to its start value, and lets saves write again (tests). */
 export function resetEstado(): void {
-  Object.assign(estado, estadoInicial());
+  reiniciaEstado();
   gravacoesSuspensas = false;
 }
 

@@ -13,6 +13,7 @@ import { NovaVenda } from "../../models/nova_venda";
 import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Acessorio, Venda } from "../../models/venda";
 import type { VendasAbertasR } from "../../models/vendas_abertas_r";
+import { defineDescricaoVendaDestino } from "../../repository/estado";
 import { estado } from "../../repository/settings_repository";
 import { imprimeFalha } from "./detalhes_state";
 
@@ -169,7 +170,7 @@ export class AcoesPedidoState extends EstadoTela {
     this.rebuild(() => {
       this.tipoTransferencia = i;
       this.vendaDestino = null;
-      estado.descricaoVendaDestino = "";
+      defineDescricaoVendaDestino("");
     });
     this.pedeUnidadesSePreciso();
   }
@@ -187,7 +188,7 @@ export class AcoesPedidoState extends EstadoTela {
     if (!v) return;
     this.rebuild(() => {
       this.vendaDestino = v;
-      estado.descricaoVendaDestino = v.descricao;
+      defineDescricaoVendaDestino(v.descricao);
     });
   }
 

@@ -5,6 +5,7 @@ import { ToastWidget } from "../../elements/toast_widget";
 import { navigation } from "../../navigation/navigation";
 import { PreferenciasEmMemoria, usarPreferencias } from "../../platform/preferencias";
 import { type Conectividade, type InformacaoRede, RedeSimulada, usarRede } from "../../platform/rede";
+import { defineConectado } from "../../repository/estado";
 import { conexaoSetting, estado, resetEstado, resetHolders } from "../../repository/settings_repository";
 import { _LoginWidgetState, campoIpServidor, esquecerCampoIpServidor } from "./login_state";
 
@@ -123,7 +124,7 @@ describe("Entrar without a connection", () => {
     const login = vi.fn();
     const s = tela(true);
     s._con.login = login;
-    estado.conectado = false;
+    defineConectado(false);
     await s.entrar();
     expect(toast).toHaveBeenCalledWith("Primeiro verifique sua conexão!");
     expect(s.painelAberto).toBe(true);

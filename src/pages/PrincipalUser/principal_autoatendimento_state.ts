@@ -14,6 +14,7 @@ import type { bandeiras } from "../../models/bandeiras";
 import type { Segmento } from "../../models/cardapio";
 import { NovaVenda } from "../../models/nova_venda";
 import type { Acessorio, Venda } from "../../models/venda";
+import { defineModoAutoAtendimento } from "../../repository/estado";
 import { estado } from "../../repository/settings_repository";
 import { type BandeiraDoDia, type FontesSincronizacao, sincronizarDados } from "../Vendas/sincronizar";
 
@@ -137,7 +138,7 @@ export class _AutoatendimentoWidgetState extends EstadoTela {
     if (!this.iniciado) {
       // What follows runs once per screen, also when React mounts the view a second time.
       this.iniciado = true;
-      estado.modoAutoAtendimento = true;
+      defineModoAutoAtendimento(true);
       void this.carregaBandeiraAutoAtendimento()
         .catch((e: unknown) => console.log(`Erro:${e instanceof Error ? e.message : String(e)}`))
         .finally(() => this.etapaBandeira());

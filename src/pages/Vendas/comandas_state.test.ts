@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Cliente, Endereco } from "../../models/venda";
+import { defineTipoVendaAtual } from "../../repository/estado";
 import { estado, resetEstado } from "../../repository/settings_repository";
 import { ajustes, busca, fontesComandas, venda } from "../../testing/fakes_vendas";
 import { ComandasWidgetState } from "./comandas_state";
@@ -22,7 +23,7 @@ describe("tabs poll", () => {
     expect(buscaComandasVendas).not.toHaveBeenCalled();
     expect(s.visao()).toBe("vazio");
 
-    estado.tipoVendaAtual = "COMANDA";
+    defineTipoVendaAtual("COMANDA");
     await vi.advanceTimersByTimeAsync(5000);
     expect(s.visao()).toBe("lista");
     await vi.advanceTimersByTimeAsync(5000);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contaFalhaConsecutiva, defineTipoVendaAtual } from "../../repository/estado";
 import { estado, resetEstado } from "../../repository/settings_repository";
 import { ajustes, busca, fontesMesas, venda, vendas } from "../../testing/fakes_vendas";
 import { emLinhas, MesasWidgetState, textosVazioMesas } from "./mesas_state";
@@ -62,14 +63,14 @@ describe("poll", () => {
     expect(buscaMesasVendas).toHaveBeenCalledTimes(2);
     expect(maximo).toBe(1);
 
-    estado.tipoVendaAtual = "COMANDA";
+    defineTipoVendaAtual("COMANDA");
     await vi.advanceTimersByTimeAsync(7000 + 5000 * 4);
     const feitas = buscaMesasVendas.mock.calls.length;
     await vi.advanceTimersByTimeAsync(5000 * 4);
     expect(buscaMesasVendas).toHaveBeenCalledTimes(feitas);
     expect(s.vendas).toHaveLength(1); // the last list stays on view
 
-    estado.tipoVendaAtual = "MESA";
+    defineTipoVendaAtual("MESA");
     await vi.advanceTimersByTimeAsync(5000);
     expect(buscaMesasVendas).toHaveBeenCalledTimes(feitas + 1);
   });
@@ -101,7 +102,7 @@ describe("poll", () => {
   it("the pull-to-refresh keeps the reduction as it is", async () => {
     const { s } = montado(ajustes(), { buscaMesasVendas: busca(vendas(2), vendas(41)) });
     await vi.advanceTimersByTimeAsync(0);
-    estado.tipoVendaAtual = "COMANDA";
+    defineTipoVendaAtual("COMANDA");
     await s.carregaForcado();
     expect(s.vendas).toHaveLength(41);
     expect(s.reducaoAutomatica).toBe(false);
@@ -109,7 +110,7 @@ describe("poll", () => {
 
   it("keeps the old sales for two failures and shows no connection from the third", async () => {
     const buscaMesasVendas = vi.fn(async () => {
-      estado.falhasConsecutivas++;
+      contaFalhaConsecutiva();
       return null;
     });
     const { s } = montado(ajustes(), { buscaMesasVendas: busca(vendas(2)) });

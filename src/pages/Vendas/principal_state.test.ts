@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Usuario } from "../../models/usuario";
+import { defineSessaoExpirada, defineTipoVendaAtual } from "../../repository/estado";
 import { estado, resetEstado } from "../../repository/settings_repository";
 import { fontesPrincipal, fontesSincronizacao, menuDe } from "../../testing/fakes_vendas";
 import { PrincipalWidgetState } from "./principal_state";
@@ -25,7 +26,7 @@ function tela(init: Parameters<typeof fontesPrincipal>[0] = {}) {
 
 describe("sign-in watch", () => {
   it("with the session already expired, clears the sign-in, waits for the write and closes at once", async () => {
-    estado.sessaoExpirada = true;
+    defineSessaoExpirada(true);
     const ordem: string[] = [];
     let escrever!: () => void;
     const { f } = tela({
@@ -48,16 +49,16 @@ describe("sign-in watch", () => {
     const { f, s } = tela();
     await vi.advanceTimersByTimeAsync(12_000);
     expect(f.fecharPrograma).not.toHaveBeenCalled();
-    estado.sessaoExpirada = true;
+    defineSessaoExpirada(true);
     await vi.advanceTimersByTimeAsync(2999);
     expect(f.fecharPrograma).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(f.fecharPrograma).toHaveBeenCalledTimes(1);
 
-    estado.sessaoExpirada = false;
+    defineSessaoExpirada(false);
     const outra = tela();
     outra.s.desmontar();
-    estado.sessaoExpirada = true;
+    defineSessaoExpirada(true);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(outra.f.fecharPrograma).not.toHaveBeenCalled();
     expect(s.mounted).toBe(true);
@@ -100,7 +101,7 @@ describe("tabs and search", () => {
   });
 
   it("opening the screen does not write the polled kind", () => {
-    estado.tipoVendaAtual = "COMANDA";
+    defineTipoVendaAtual("COMANDA");
     const { s } = tela();
     expect(s.currentTab).toBe(0);
     expect(estado.tipoVendaAtual).toBe("COMANDA");

@@ -4,6 +4,7 @@
 import { EstadoTela } from "../../kit/estado_tela";
 import { Laco } from "../../kit/laco";
 import type { Usuario } from "../../models/usuario";
+import { definePesquisaAtiva, defineTipoVendaAtual } from "../../repository/estado";
 import { estado } from "../../repository/settings_repository";
 import { ComandasWidgetState, type FontesComandas } from "./comandas_state";
 import { type FontesMesas, MesasWidgetState } from "./mesas_state";
@@ -133,7 +134,7 @@ export class PrincipalWidgetState extends EstadoTela {
   /** A tap on a tab: the only writer of `tipoVendaAtual`. */
   tocarAba(index: number): void {
     this._selectTab(index);
-    estado.tipoVendaAtual = index === 0 ? "MESA" : "COMANDA";
+    defineTipoVendaAtual(index === 0 ? "MESA" : "COMANDA");
   }
 
   private passarFiltro(texto: string): void {
@@ -151,7 +152,7 @@ export class PrincipalWidgetState extends EstadoTela {
   }
 
   pesquisaOff(): void {
-    estado.pesquisaAtiva = false;
+    definePesquisaAtiva(false);
     this.pesquisaTexto = "";
     this.passarFiltro("");
     this.rebuild(() => {
@@ -169,7 +170,7 @@ export class PrincipalWidgetState extends EstadoTela {
   /** Each change typed into the search field refilters both lists. */
   digitar(texto: string): void {
     this.pesquisaTexto = texto;
-    estado.pesquisaAtiva = true;
+    definePesquisaAtiva(true);
     this.passarFiltro(texto);
     this.rebuild();
   }

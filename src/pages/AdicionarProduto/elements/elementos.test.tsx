@@ -12,6 +12,7 @@ import { EntregaPedido, ItemPT, Pedido } from "../../../models/pedidos";
 import { Detalhe } from "../../../models/result_acoes_pedido";
 import { DadosAtuais } from "../../../models/setting";
 import { Usuario } from "../../../models/usuario";
+import { defineModoAutoAtendimento } from "../../../repository/estado";
 import { conexaoSetting, estado, resetEstado } from "../../../repository/settings_repository";
 import { opcao, produto } from "../../../testing/fixtures_cardapio";
 import { AlertAlteraQtdWidget } from "./alert_altera_qtd_widget";
@@ -97,7 +98,7 @@ describe("option counter", () => {
     { auto: true, valor: 3, preco: true },
     { auto: true, valor: 0, preco: false },
   ])("self-service $auto, price $valor: shows a price $preco", ({ auto, valor, preco }) => {
-    estado.modoAutoAtendimento = auto;
+    defineModoAutoAtendimento(auto);
     comTema(
       <OpcaoCheckWidget
         indice={0}
