@@ -13,14 +13,9 @@ import { useHolder } from "./kit/use_holder";
 import { NavigatorHost } from "./navigation/NavigatorHost";
 import { datagramas, type EventoSocket, type SocketDatagrama } from "./platform/datagramas";
 import { permitirTodasOrientacoes } from "./platform/dispositivo";
+import { defineIpServidor, salvaConexaoSemAguardar } from "./repository/conexao";
 import { defineConectado, marcaTesteConexaoIniciado } from "./repository/estado";
-import {
-  CHAVE_CONEXAO,
-  conexaoSetting,
-  coresSetting,
-  estado,
-  saveSemAguardar,
-} from "./repository/settings_repository";
+import { coresSetting, estado } from "./repository/settings_repository";
 
 export const INTERVALO_TESTE_MS = 5000;
 export const GRUPO_DESCOBERTA = "239.0.0.201";
@@ -74,7 +69,7 @@ export class MyAppState {
       if (!resultado && !this.buscandoServidor) void this.buscaIpServidor();
       if (resultado && this.ipDescoberto) {
         this.ipDescoberto = false;
-        saveSemAguardar(CHAVE_CONEXAO, conexaoSetting.value);
+        salvaConexaoSemAguardar();
       }
       await esperar(INTERVALO_TESTE_MS);
     }
@@ -126,8 +121,8 @@ export class MyAppState {
     const remetente = ev.datagrama.remetente;
     if (!App.isIP(remetente)) return;
     this.ipDescoberto = true;
-    // In place, without announcing it: every request reads the address afresh.
-    conexaoSetting.value.ipServidor = remetente;
+    // Held, not stored: it is stored once a connection test through it has passed.
+    defineIpServidor(remetente);
     console.log(remetente);
   }
 }

@@ -22,7 +22,6 @@ import { AutoatendimentoWidget } from "./pages/PrincipalUser/principal_autoatend
 import { QrCode } from "./pages/qr_code/qr_code";
 import { PrincipalWidget } from "./pages/Vendas/principal";
 import { defineRotaAtual } from "./repository/estado";
-import { estado } from "./repository/settings_repository";
 
 /** Makes the screen of a route from the route's argument; called when the route first builds. */
 type Builder = (arg: unknown) => ReactNode;

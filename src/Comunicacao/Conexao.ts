@@ -2,7 +2,7 @@
 // signed in, so neither sends a token.
 import { Parametros } from "../models/parametros";
 import { registraErroConexao } from "../repository/estado";
-import { conexaoSetting, estado } from "../repository/settings_repository";
+import { conexaoSetting } from "../repository/settings_repository";
 import { chamar, obterObjeto } from "./frame";
 
 export const Conexao = {

@@ -9,7 +9,7 @@ import type { NovoPedido, RemoveItem, TransferirItem } from "../models/acoes_ite
 import type { Pedidos } from "../models/pedidos";
 import { ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_acoes_pedido";
 import { registraErroConexao } from "../repository/estado";
-import { cardapio, estado } from "../repository/settings_repository";
+import { cardapio } from "../repository/settings_repository";
 import { chamar, enviar } from "./frame";
 
 function textoDe(e: unknown): string {

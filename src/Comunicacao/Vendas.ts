@@ -14,7 +14,6 @@ import {
   registraErroConexao,
   zeraFalhasConsecutivas,
 } from "../repository/estado";
-import { estado } from "../repository/settings_repository";
 import { chamar, listaDe, realNoCaminho, segmento } from "./frame";
 
 /** "/" + the waiter's id, or nothing for 0 or below (all waiters' sales). */

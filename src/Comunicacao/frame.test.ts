@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonReadError, real } from "../helpers/json";
 import { DadosAtuais } from "../models/setting";
 import { usarPluginHttpNativo } from "../platform/http";
+import { defineToken } from "../repository/conexao";
 import { conexaoSetting } from "../repository/settings_repository";
 import { IP_TESTE, type ServidorFalso, servidorFalso, TOKEN_TESTE } from "../testing/fake_server";
 import {
@@ -87,7 +88,7 @@ describe("the request", () => {
   });
 
   it('after a sign-out still sends "Bearer " with nothing after it', async () => {
-    conexaoSetting.value.token = "";
+    defineToken("");
     await chamar({ metodo: "GET", caminho: "x", tempoLimite: 5 });
     expect(srv.ultimo?.headers.Authorization).toBe("Bearer ");
   });

@@ -10,15 +10,9 @@ import { Helper } from "../helpers/helper";
 import { Login } from "../models/login";
 import type { Usuario } from "../models/usuario";
 import { navigation } from "../navigation/navigation";
+import { defineToken, defineUsuario, salvaConexao } from "../repository/conexao";
 import { defineModoAutoAtendimento, defineSessaoExpirada } from "../repository/estado";
-import {
-  aplicaFormasPagamento,
-  aplicaParametros,
-  CHAVE_CONEXAO,
-  conexaoSetting,
-  estado,
-  save,
-} from "../repository/settings_repository";
+import { aplicaFormasPagamento, aplicaParametros, conexaoSetting } from "../repository/settings_repository";
 
 const FALHA_ACESSO = "Não foi possível realizar o acesso";
 
@@ -63,8 +57,7 @@ export class LoginController {
 
     this.emAndamento = true;
     this.loading.inserir();
-    const dados = conexaoSetting.value;
-    const tokenAnterior = dados.token;
+    const tokenAnterior = conexaoSetting.value.token;
     let tokenObtido = false;
     let entrou = false;
     try {
@@ -74,7 +67,7 @@ export class LoginController {
         return false;
       }
       tokenObtido = true;
-      dados.token = token.access_token;
+      defineToken(token.access_token);
 
       // A step that brings nothing ends the sign-in: entering with blank parameters or a blank
       // user would switch the stock checks and blocking rules off behind the waiter's back.
@@ -83,9 +76,9 @@ export class LoginController {
         ToastWidget.toastWidget(FALHA_ACESSO);
         return tokenObtido;
       }
-      dados.usuario = usuario;
+      defineUsuario(usuario);
       // Token and user are stored together, once.
-      await save(CHAVE_CONEXAO, dados);
+      await salvaConexao();
       entrou = true;
       // A fresh token: an expiry seen by the previous session's watch no longer holds.
       defineSessaoExpirada(false);
@@ -97,7 +90,7 @@ export class LoginController {
     } finally {
       // A sign-in that did not finish leaves no token in memory either: a later save of the
       // connection record (a typed address) would otherwise store a token without its user.
-      if (!entrou) dados.token = tokenAnterior;
+      if (!entrou) defineToken(tokenAnterior);
       this.emAndamento = false;
       Helper.hideLoader(this.loading);
     }

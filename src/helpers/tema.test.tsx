@@ -5,7 +5,7 @@ import { CoresSettings } from "../models/setting";
 import { MyApp } from "../my_app";
 import { navigation } from "../navigation/navigation";
 import { marcaTesteConexaoIniciado } from "../repository/estado";
-import { coresSetting, estado, resetEstado } from "../repository/settings_repository";
+import { coresSetting, resetEstado } from "../repository/settings_repository";
 import { criarTema } from "./tema";
 
 beforeEach(() => {

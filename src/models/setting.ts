@@ -2,11 +2,14 @@ import type { JsonOut, JsonReader } from "../helpers/json";
 import { ProdutoFavorito } from "./produto_favorito";
 import { Usuario } from "./usuario";
 
-/** The connection record: which server, which token, who is signed in. Stored under "Conexao". */
+/**
+ * The connection record: which server, which token, who is signed in. Stored under "Conexao".
+ * Read-only: a change is a new record, put in place by the connection's one writer.
+ */
 export class DadosAtuais {
-  ipServidor = "";
-  token = "";
-  usuario: Usuario = Usuario.blank();
+  readonly ipServidor: string = "";
+  readonly token: string = "";
+  readonly usuario: Usuario = Usuario.blank();
 
   constructor(init: Partial<DadosAtuais> = {}) {
     Object.assign(this, init);

@@ -5,6 +5,7 @@ import { Parametros } from "../models/parametros";
 import { CoresSettings, DadosAtuais, ImpressaoSettings } from "../models/setting";
 import { PreferenciasEmMemoria, preferenciasCapacitor, usarPreferencias } from "../platform/preferencias";
 import { type InterfaceRede, RedeSimulada, usarRede } from "../platform/rede";
+import { defineIpServidor } from "./conexao";
 import {
   aplicaFormasPagamento,
   aplicaParametros,
@@ -106,7 +107,7 @@ describe("the store", () => {
   it("limpaTudo removes every key and leaves the holders as they are", async () => {
     store.dados.set("Cores", "{}");
     store.dados.set("Outra", "1");
-    conexaoSetting.value.ipServidor = "10.0.0.1";
+    defineIpServidor("10.0.0.1");
     await limpaTudo();
     expect(store.dados.size).toBe(0);
     expect(conexaoSetting.value.ipServidor).toBe("10.0.0.1");

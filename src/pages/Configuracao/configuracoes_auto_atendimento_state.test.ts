@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonReader } from "../../helpers/json";
 import { DadosAtuais } from "../../models/setting";
 import { PreferenciasEmMemoria, usarPreferencias } from "../../platform/preferencias";
+import { defineIpServidor } from "../../repository/conexao";
 import { CHAVE_CONEXAO, conexaoSetting, read, resetHolders } from "../../repository/settings_repository";
 import { gravarIpServidor } from "../Vendas/fontes";
 import { _ConfiguracoesAutoAtendimentoWidgetState } from "./configuracoes_auto_atendimento_state";
@@ -12,7 +13,7 @@ beforeEach(() => {
   store = new PreferenciasEmMemoria();
   usarPreferencias(store);
   resetHolders();
-  conexaoSetting.value.ipServidor = "10.0.0.1";
+  defineIpServidor("10.0.0.1");
 });
 
 function estado(resposta: string | undefined) {

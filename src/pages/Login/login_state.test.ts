@@ -6,7 +6,7 @@ import { navigation } from "../../navigation/navigation";
 import { PreferenciasEmMemoria, usarPreferencias } from "../../platform/preferencias";
 import { type Conectividade, type InformacaoRede, RedeSimulada, usarRede } from "../../platform/rede";
 import { defineConectado } from "../../repository/estado";
-import { conexaoSetting, estado, resetEstado, resetHolders } from "../../repository/settings_repository";
+import { conexaoSetting, resetEstado, resetHolders } from "../../repository/settings_repository";
 import { _LoginWidgetState, campoIpServidor, esquecerCampoIpServidor } from "./login_state";
 
 const COM_TOKEN = JSON.stringify({

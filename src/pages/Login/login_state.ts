@@ -2,17 +2,10 @@
 // the address loop, the network status line, the server address field and "Entrar".
 import { LoginController, rotaDoUsuario } from "../../controllers/login_controller";
 import { ToastWidget } from "../../elements/toast_widget";
-import { App } from "../../helpers/app_config";
 import { navigation } from "../../navigation/navigation";
 import { type Conectividade, rede, textoConectividade } from "../../platform/rede";
-import {
-  CHAVE_CONEXAO,
-  carregaConfiguracoes,
-  conexaoSetting,
-  estado,
-  getIP,
-  saveSemAguardar,
-} from "../../repository/settings_repository";
+import { gravaIpServidor } from "../../repository/conexao";
+import { carregaConfiguracoes, conexaoSetting, estado, getIP } from "../../repository/settings_repository";
 import { abrirLeitorQr } from "../qr_code/abrir_leitor";
 
 /** The text of the server address field. */
@@ -36,14 +29,6 @@ export function campoIpServidor(): CampoIpServidor {
 /** Tests: forget the field, as a new process would. */
 export function esquecerCampoIpServidor(): void {
   ipServidor = null;
-}
-
-/** Stores a typed or scanned text as the server address when it is a dotted quad. */
-function guardarSeForIp(texto: string): void {
-  if (!App.isIP(texto)) return;
-  const dados = conexaoSetting.value;
-  dados.ipServidor = texto;
-  saveSemAguardar(CHAVE_CONEXAO, dados);
 }
 
 export const INTERVALO_ENDERECOS_MS = 3000;
@@ -217,7 +202,7 @@ export class _LoginWidgetState {
     const campo = campoIpServidor();
     campo.texto = texto;
     campo.editado = true;
-    guardarSeForIp(texto);
+    gravaIpServidor(texto);
     this.rebuild();
   }
 
@@ -228,6 +213,6 @@ export class _LoginWidgetState {
     this.rebuild(() => {
       ipServidor = new CampoIpServidor(texto, true);
     });
-    guardarSeForIp(texto);
+    gravaIpServidor(texto);
   }
 }

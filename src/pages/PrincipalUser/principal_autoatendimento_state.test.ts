@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Segmento } from "../../models/cardapio";
 import { Usuario } from "../../models/usuario";
 import { Venda } from "../../models/venda";
+import { defineUsuario } from "../../repository/conexao";
 import { conexaoSetting, estado, resetEstado } from "../../repository/settings_repository";
 import { type PedidoRecebido, type RespostaFalsa, servidorFalso } from "../../testing/fake_server";
 import { fontesSincronizacao } from "../../testing/fakes_vendas";
@@ -25,7 +26,7 @@ function servidor(rotas: Rotas) {
     if (r === undefined) return { status: 404, body: "" };
     return typeof r === "function" ? r(p) : r;
   });
-  conexaoSetting.value.usuario = new Usuario({ idUsuario: 4, idMesa: 10 });
+  defineUsuario(new Usuario({ idUsuario: 4, idMesa: 10 }));
   return s;
 }
 

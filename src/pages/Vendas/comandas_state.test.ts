@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Cliente, Endereco } from "../../models/venda";
 import { defineTipoVendaAtual } from "../../repository/estado";
-import { estado, resetEstado } from "../../repository/settings_repository";
+import { resetEstado } from "../../repository/settings_repository";
 import { ajustes, busca, fontesComandas, venda } from "../../testing/fakes_vendas";
 import { ComandasWidgetState } from "./comandas_state";
 import { filtraComandas } from "./filtros";

@@ -8,22 +8,19 @@ import { BandeiraController } from "../../controllers/bandeira_controller";
 import { ComandasController } from "../../controllers/comandas_controller";
 import { MesasController } from "../../controllers/mesas_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
-import { App } from "../../helpers/app_config";
 import { Helper } from "../../helpers/helper";
 import type { Segmento } from "../../models/cardapio";
-import { Usuario } from "../../models/usuario";
 import { processo } from "../../platform/processo";
+import { encerraSessao, gravaIpServidor, gravaUsuario } from "../../repository/conexao";
 import {
   aplicaFormasPagamento,
   aplicaParametros,
   CHAVE_CARDAPIO,
-  CHAVE_CONEXAO,
   cardapio,
   conexaoSetting,
   configuracoesSetting,
   getIP,
   parametrosSetting,
-  save,
   saveSemAguardar,
 } from "../../repository/settings_repository";
 import { abrirLeitorQr } from "../qr_code/abrir_leitor";
@@ -52,12 +49,7 @@ export function ajustesAtuais(): AjustesListas {
 }
 
 /** Stores a server address typed or scanned on a screen, when it is a dotted quad. */
-export function gravarIpServidor(texto: string): boolean {
-  if (!App.isIP(texto)) return false;
-  conexaoSetting.value.ipServidor = texto;
-  saveSemAguardar(CHAVE_CONEXAO, conexaoSetting.value);
-  return true;
-}
+export const gravarIpServidor = gravaIpServidor;
 
 export function fontesMesas(): FontesMesas {
   const con = new MesasController();
@@ -108,16 +100,7 @@ export function buscadorDeBandeiras(): () => Promise<BandeiraDoDia[]> {
 }
 
 /** Clears the signed-in user and the token in memory and waits until "Conexao" is written. */
-export async function encerrarSessao(): Promise<void> {
-  const d = conexaoSetting.value;
-  d.usuario = Usuario.blank();
-  d.token = "";
-  try {
-    await save(CHAVE_CONEXAO, d);
-  } catch (e) {
-    console.log(`Não foi possível gravar "Conexao": ${descricao(e)}`);
-  }
-}
+export const encerrarSessao = encerraSessao;
 
 export function fecharPrograma(): void {
   processo()
@@ -131,10 +114,7 @@ export function fontesPrincipal(): FontesPrincipal {
     comandas: fontesComandas(),
     sincronizacao: fontesSincronizacao(),
     obterUsuario: () => AutenticacaoEUsuario.obterUsuario(),
-    gravarUsuario: (u) => {
-      conexaoSetting.value.usuario = u;
-      saveSemAguardar(CHAVE_CONEXAO, conexaoSetting.value);
-    },
+    gravarUsuario: gravaUsuario,
     buscaBandeira: buscadorDeBandeiras(),
     encerrarSessao,
     fecharPrograma,

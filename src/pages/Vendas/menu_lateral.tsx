@@ -27,12 +27,10 @@ import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { useHolder } from "../../kit/use_holder";
-import { DadosAtuais } from "../../models/setting";
-import { Usuario } from "../../models/usuario";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
+import { encerraSessao } from "../../repository/conexao";
 import {
-  CHAVE_CONEXAO,
   CHAVE_IMPRESSAO,
   conexaoSetting,
   configuracoesSetting,
@@ -55,17 +53,9 @@ function fontesMenu(): FontesMenuLateral {
     ipServidor: () => conexaoSetting.value.ipServidor,
     pedirIp: (atual) => pedirTexto("Endereço IP do servidor", atual),
     gravarIpServidor,
-    sair: () => {
-      // The held settings are cleared too, so that the loops still running until the screen
-      // closes, and whatever comes next, no longer send the old token.
-      const novo = new DadosAtuais({
-        ipServidor: conexaoSetting.value.ipServidor,
-        token: "",
-        usuario: Usuario.blank(),
-      });
-      conexaoSetting.set(novo);
-      saveSemAguardar(CHAVE_CONEXAO, novo);
-    },
+    // The held settings are cleared too, so that the loops still running until the screen
+    // closes, and whatever comes next, no longer send the old token.
+    sair: () => void encerraSessao(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contaFalhaConsecutiva, defineTipoVendaAtual } from "../../repository/estado";
-import { estado, resetEstado } from "../../repository/settings_repository";
+import { resetEstado } from "../../repository/settings_repository";
 import { ajustes, busca, fontesMesas, venda, vendas } from "../../testing/fakes_vendas";
 import { emLinhas, MesasWidgetState, textosVazioMesas } from "./mesas_state";
 

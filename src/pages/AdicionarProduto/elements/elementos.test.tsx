@@ -13,7 +13,7 @@ import { Detalhe } from "../../../models/result_acoes_pedido";
 import { DadosAtuais } from "../../../models/setting";
 import { Usuario } from "../../../models/usuario";
 import { defineModoAutoAtendimento } from "../../../repository/estado";
-import { conexaoSetting, estado, resetEstado } from "../../../repository/settings_repository";
+import { conexaoSetting, resetEstado } from "../../../repository/settings_repository";
 import { opcao, produto } from "../../../testing/fixtures_cardapio";
 import { AlertAlteraQtdWidget } from "./alert_altera_qtd_widget";
 import { AlertProdutosSemEstoqueWidget } from "./alert_produtos_sem_estoque_widget";
