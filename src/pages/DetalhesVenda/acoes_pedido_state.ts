@@ -14,7 +14,6 @@ import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Acessorio, Venda } from "../../models/venda";
 import type { VendasAbertasR } from "../../models/vendas_abertas_r";
 import { defineDescricaoVendaDestino } from "../../repository/estado";
-import { estado } from "../../repository/settings_repository";
 import { imprimeFalha } from "./detalhes_state";
 
 export type NomeBloco = "Novo pedido" | "Remover" | "Transferir";

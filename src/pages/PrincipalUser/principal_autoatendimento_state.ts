@@ -15,7 +15,6 @@ import type { Segmento } from "../../models/cardapio";
 import { NovaVenda } from "../../models/nova_venda";
 import type { Acessorio, Venda } from "../../models/venda";
 import { defineModoAutoAtendimento } from "../../repository/estado";
-import { estado } from "../../repository/settings_repository";
 import { type BandeiraDoDia, type FontesSincronizacao, sincronizarDados } from "../Vendas/sincronizar";
 
 export const INTERVALO_VENDA_MS = 10_000;
