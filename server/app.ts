@@ -4,7 +4,7 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { controlRoutes } from "./core/control";
 import { type Fault, pickFault, rewritePayload } from "./core/faults";
-import { JSON_TYPE, type LoggedRequest, logEntryOf } from "./core/http";
+import { BODY_LIMIT, JSON_TYPE, type LoggedRequest, logEntryOf, loggedBody, rawBody } from "./core/http";
 import { controlModules, routeModules } from "./routes/index";
 
 export type { Fault } from "./core/faults";
@@ -49,12 +49,15 @@ function pathOf(req: FastifyRequest): string {
 export function buildApi(): FastifyInstance {
   // Stopping the stand-in (a test of a lost server) drops every connection at once, also those a
   // browser keeps alive or has a request waiting on, instead of waiting for them to end.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   void app.register(cors, { origin: true, allowedHeaders: ["Authorization", "Content-Type"] });
 
-  // Bodies are kept as text: the handlers read them with the strict reader.
-  app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  // Bodies are kept as text (or as bytes when they are not UTF-8): the handlers read them with
+  // the strict reader, which refuses what is not.
+  const keep = (_req: FastifyRequest, body: Buffer, done: (e: null, b: unknown) => void) =>
+    done(null, rawBody(body));
+  app.addContentTypeParser("*", { parseAs: "buffer" }, keep);
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, keep);
 
   app.addHook("onRequest", async (req) => {
     if (req.method === "OPTIONS") return;
@@ -67,7 +70,7 @@ export function buildApi(): FastifyInstance {
   app.addHook("preHandler", async (req, reply) => {
     const entry = logEntryOf(req);
     if (!entry) return;
-    if (typeof req.body === "string") entry.body = redact(entry.path, req.body);
+    entry.body = redact(entry.path, loggedBody(req));
     const f = pickFault(req.method, entry.path);
     if (!f) return;
     entry.fault = true;
@@ -123,8 +126,8 @@ export function buildApi(): FastifyInstance {
 }
 
 function buildControl(api: { host: string; port: () => number }): FastifyInstance {
+  // Tests call the control interface from Node, never from a page: no CORS.
   const app = Fastify({ logger: false });
-  void app.register(cors, { origin: true });
   controlRoutes(app, { requestLog, api });
   for (const register of controlModules) register(app);
   return app;
@@ -155,7 +158,13 @@ function buildStatic(dir: string): FastifyInstance {
     } catch {
       file = join(root, "index.html");
     }
-    const body = await readFile(file);
+    let body: Buffer;
+    try {
+      body = await readFile(file);
+    } catch {
+      // A folder without an index page.
+      return reply.code(404).send();
+    }
     return reply.type(types[extname(file)] ?? "application/octet-stream").send(body);
   });
   return app;

@@ -9,7 +9,7 @@ import { logEntryOf, sendJson } from "./http";
 import { type DemoUser, type Right, type Rights, userById } from "./users";
 
 export type { LoggedRequest } from "./http";
-export { badRequest, bodyText, check, intParam, readBody, readForm, readListBody, sendJson } from "./http";
+export { badRequest, bodyText, check, intParam, readBody, readForm, sendJson } from "./http";
 export type { DemoUser, Right, Rights } from "./users";
 
 /** A route module registers its paths on the API server; see server/routes/index.ts. */

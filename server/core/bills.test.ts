@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { JsonReader } from "../../src/helpers/json";
+import { JsonReader } from "../json/read";
 import { contaDaVenda, vendaPorId, vendasAbertas } from "../sales/store";
 import { resetAll } from "../state";
 import { staffCalls } from "./atendimento";

@@ -3,9 +3,10 @@
 // and totals, a Pix QR code carrying a real BR Code payload, the sale's online-ordering QR code.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { real } from "../../src/helpers/json";
+import { real } from "../json/write";
 import { onReset } from "../state";
 import { type AuthUser, requireUser } from "./auth";
+import { AMOUNT } from "./bounds";
 import { config } from "./config";
 import { formaPagamentoById, IMPRESSORA_CAIXA, parametros } from "./data";
 import { intParam, readBody, realParam, sendJson } from "./http";
@@ -267,7 +268,7 @@ export function billRoutes(app: FastifyInstance): void {
     const body = readBody<PrintConta>(req, reply, (r) => ({
       idVenda: r.int("id_venda"),
       observacao: r.text("observacao"),
-      troco: r.real("troco"),
+      troco: r.real("troco", AMOUNT),
       autoAtendimento: r.bool("auto_atendimento"),
       imprimir: r.bool("imprimir"),
     }));
@@ -296,7 +297,7 @@ export function billRoutes(app: FastifyInstance): void {
     if (!user) return undefined;
     const id = intParam(req, reply, "idVenda");
     if (id === undefined) return undefined;
-    const valor = realParam(req, reply, "valor");
+    const valor = realParam(req, reply, "valor", AMOUNT);
     if (valor === undefined) return undefined;
     const idForma = intParam(req, reply, "idFormaPagamento");
     if (idForma === undefined) return undefined;

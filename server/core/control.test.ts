@@ -2,8 +2,8 @@
 import { createSocket } from "node:dgram";
 import Fastify from "fastify";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { JsonReader } from "../../src/helpers/json";
 import { requestLog } from "../app";
+import { JsonReader } from "../json/read";
 import { resetAll, standInOptions } from "../state";
 import { controlRoutes } from "./control";
 import { DISCOVERY_GROUP } from "./discovery";

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { Agent, request as httpRequest } from "node:http";
-import { parse } from "lossless-json";
 import { beforeEach, describe, expect, it } from "vitest";
-import { real } from "../../src/helpers/json";
 import { buildApi, requestLog } from "../app";
+import { parseJson } from "../json/parse";
+import { real, stringifyJson } from "../json/write";
 import { faults, integerRealsIn, rewritePayload, validateFault } from "./faults";
 import { sendJson } from "./http";
 
@@ -144,10 +144,8 @@ describe("fault validation", () => {
 
 describe("payload rewriting", () => {
   it("leaves texts that look like numbers and integers alone", () => {
-    const v = integerRealsIn(parse('{"a":"10.0","b":7,"c":-0.4,"d":[1.5e2]}'), null);
-    expect(JSON.stringify(v, (_k, x) => (x?.isLosslessNumber ? Number(x.value) : x))).toBe(
-      '{"a":"10.0","b":7,"c":0,"d":[150]}',
-    );
+    const v = integerRealsIn(parseJson('{"a":"10.0","b":7,"c":-0.4,"d":[1.5e2]}'), null);
+    expect(stringifyJson(v)).toBe('{"a":"10.0","b":7,"c":0,"d":[150]}');
   });
 
   it("cuts image bytes too", () => {

@@ -2,7 +2,8 @@
 // make it stall), another status, a body of one's own, an unreadable body, reals written as
 // integers, a connection dropped after the request was carried out. A fault applies to the
 // requests whose path it matches, `times` times or until cleared.
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { JsonNumber, JsonObject, type JsonValue, parseJson } from "../json/parse";
+import { stringifyJson } from "../json/write";
 
 export interface Fault {
   /** Matched against the request path without the leading slash: exact, or a prefix ending in "*". */
@@ -91,24 +92,22 @@ export function validateFault(v: unknown): Fault {
   return f as unknown as Fault;
 }
 
-function isReal(n: LosslessNumber): boolean {
-  return /[.eE]/.test(n.value);
-}
-
-function asInteger(n: LosslessNumber): LosslessNumber {
-  const v = Math.round(Number(n.value));
-  return new LosslessNumber(String(Object.is(v, -0) ? 0 : v));
+function asInteger(n: JsonNumber): JsonNumber {
+  const v = Math.round(n.value);
+  return new JsonNumber(String(Object.is(v, -0) ? 0 : v));
 }
 
 /** Rewrites every real (or those under `keys`) of a JSON value as an integer. */
-export function integerRealsIn(value: unknown, keys: string[] | null, under = false): unknown {
-  if (isLosslessNumber(value)) return (keys === null || under) && isReal(value) ? asInteger(value) : value;
+export function integerRealsIn(value: JsonValue, keys: string[] | null, under = false): JsonValue {
+  if (value instanceof JsonNumber)
+    return (keys === null || under) && !value.integer ? asInteger(value) : value;
   if (Array.isArray(value)) return value.map((v) => integerRealsIn(v, keys, under));
-  if (value !== null && typeof value === "object") {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value))
-      out[k] = integerRealsIn(v, keys, under || (keys?.includes(k) ?? false));
-    return out;
+  if (value instanceof JsonObject) {
+    return new JsonObject(
+      value.entries.map(
+        ([k, v]) => [k, integerRealsIn(v, keys, under || (keys?.includes(k) ?? false))] as const,
+      ),
+    );
   }
   return value;
 }
@@ -118,7 +117,7 @@ export function rewritePayload(f: Fault, payload: unknown): unknown {
   let out = payload;
   if (f.integerReals && typeof out === "string" && out !== "") {
     try {
-      out = stringify(integerRealsIn(parse(out), f.integerReals === true ? null : f.integerReals)) ?? out;
+      out = stringifyJson(integerRealsIn(parseJson(out), f.integerReals === true ? null : f.integerReals));
     } catch {
       // Not JSON (an image): nothing to rewrite.
     }

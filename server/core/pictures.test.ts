@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { JsonReader, parseJson } from "../../src/helpers/json";
+import { parseJson } from "../json/parse";
+import { JsonReader } from "../json/read";
 import { estado } from "../sales/store";
 import { resetAll } from "../state";
 import { decodePng, get, signIn } from "./testing";

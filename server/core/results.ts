@@ -1,6 +1,6 @@
 // The action result the server answers every change with: a success flag and details, the first
 // of which explains a refusal.
-import { type JsonOut, real } from "../../src/helpers/json";
+import { type JsonOut, real } from "../json/write";
 
 export interface Detalhe {
   tipo: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JsonReader } from "../../src/helpers/json";
 import { buildApi, requestLog } from "../app";
+import { JsonReader } from "../json/read";
 import { resetAll } from "../state";
 import { clientCredential, config } from "./config";
 

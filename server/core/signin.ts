@@ -3,7 +3,7 @@
 // configuration; a refused grant answers 400 with "error" and "error_description" (RFC 6749).
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { JsonOut } from "../../src/helpers/json";
+import type { JsonOut } from "../json/write";
 import { issueToken, requireUser } from "./auth";
 import { config } from "./config";
 import { logEntryOf, readForm, sendJson } from "./http";
@@ -47,6 +47,9 @@ function refuse(
   return sendJson(reply, { error, error_description: description }, status);
 }
 
+/** The token request's fields, in the order the client sends them. */
+const TOKEN_FIELDS = ["username", "password", "grant_type"] as const;
+
 async function token(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   // A wrong client credential is the client's fault, not the user's: 401 as the grant's standard
   // requires for a client that authenticated through the Authorization header.
@@ -60,14 +63,19 @@ async function token(req: FastifyRequest, reply: FastifyReply): Promise<FastifyR
   if (type !== "application/x-www-form-urlencoded") {
     return refuse(req, reply, 400, "invalid_request", "Corpo esperado em application/x-www-form-urlencoded");
   }
-  const form = readForm(req);
+  let form: Map<string, string>;
+  try {
+    form = readForm(req, TOKEN_FIELDS);
+  } catch (e) {
+    return refuse(req, reply, 400, "invalid_request", e instanceof Error ? e.message : String(e));
+  }
   const grant = form.get("grant_type");
   if (grant !== "password") {
     return refuse(req, reply, 400, "unsupported_grant_type", "Tipo de concessão não suportado");
   }
   const username = form.get("username");
   const password = form.get("password");
-  if (!username || password === null) {
+  if (!username || password === undefined) {
     return refuse(req, reply, 400, "invalid_request", "Informe usuário e senha");
   }
   const user = userByLogin(username);

@@ -1,7 +1,7 @@
 // Helpers for the stand-in's own tests: an API with the demo restaurant, sign-ins and PNG checks.
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
-import { JsonReader } from "../../src/helpers/json";
+import { JsonReader } from "../json/read";
 import "../sales/demo";
 import { buildApi } from "../app";
 import { clientCredential } from "./config";

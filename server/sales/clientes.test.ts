@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { real } from "../../src/helpers/json";
+import { real } from "../json/write";
 import { get, lista, objeto, post, reaisSemFracao, reiniciar, valores } from "./test_support";
 
 beforeEach(reiniciar);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { type JsonOut, real } from "../../src/helpers/json";
+import { type JsonOut, real } from "../json/write";
 import { contaDaVenda } from "./store";
 import {
   get,
@@ -93,12 +93,6 @@ describe("services and discounts", () => {
       "O percentual não pode passar de 100%",
     ],
     [
-      "a negative amount",
-      "gerente",
-      alteracao(105, { servico: 3, valor: -1, percentual: false }),
-      "Valor inválido",
-    ],
-    [
       "an unknown service",
       "gerente",
       alteracao(105, { servico: 9, valor: 1, percentual: false }),
@@ -124,9 +118,14 @@ describe("services and discounts", () => {
     expect((await valores(105)).servicos).toBe(0);
   });
 
-  it("answers 400 to a value written as an integer", async () => {
-    const corpo = '{"id_venda":105,"id_desconto":0,"id_servico":1,"valor":10,"percentual":true}';
+  it.each([
+    ["written as an integer", "10"],
+    ["negative", "-1.0"],
+    ["past a million reais", "1000000.01"],
+  ])("answers 400 to a value %s", async (_caso, valor) => {
+    const corpo = `{"id_venda":105,"id_desconto":0,"id_servico":1,"valor":${valor},"percentual":true}`;
     expect((await post("/alteraServico", corpo)).status).toBe(400);
+    expect((await valores(105)).servicos).toBe(0);
   });
 });
 

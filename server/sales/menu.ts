@@ -1,7 +1,7 @@
 // The demo restaurant's menu: brands, segments, products with their priced sizes, flavours,
 // option groups, divisors and sector printers, and the stock the order paths keep. Prices are in
 // reais with at most two decimals; stock is kept in thousandths (a weighed item sells 0.35 kg).
-import { type JsonOut, real } from "../../src/helpers/json";
+import { type JsonOut, real } from "../json/write";
 import { milesimos, quantidade } from "./money";
 
 export interface Opcao {

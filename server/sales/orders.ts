@@ -2,8 +2,9 @@
 // transfers, and the stock they draw on. The lines are checked against the menu (every product
 // size, flavour and option must exist), their names are the menu's own, and their prices are
 // the client's, rounded to the centavo.
-import { JsonReadError, type JsonReader } from "../../src/helpers/json";
+import { AMOUNT, OPTION_QUANTITY, QUANTITY, SHARE } from "../core/bounds";
 import { sessaoAtual } from "../core/data";
+import { JsonReadError, type JsonReader } from "../json/read";
 import type { Cardapio, LocalTamanho, TamanhoProduto } from "./menu";
 import { centavos, milesimos, quantidade } from "./money";
 import { type Adicional, estado, type ItemVenda, type ParteItem, quantidadeItem, type Venda } from "./store";
@@ -103,16 +104,17 @@ export interface LotePedidos {
   itens: LinhaPedido[];
 }
 
+// Each reader asks for its record's keys in the order the client writes them.
+
 function lerOpcao(r: JsonReader): OpcaoPedida {
+  const idIngrediente = r.int("id_ingrediente");
+  const descricao = r.text("descricao");
+  const comSem = r.bool("com_sem");
+  const modificado = r.bool("modificado");
   r.bool("obrigatorio");
-  return {
-    idIngrediente: r.int("id_ingrediente"),
-    descricao: r.text("descricao"),
-    comSem: r.bool("com_sem"),
-    modificado: r.bool("modificado"),
-    incluso: r.bool("incluso"),
-    quantidade: r.real("quantidade"),
-  };
+  const incluso = r.bool("incluso");
+  const quantidade = r.real("quantidade", OPTION_QUANTITY);
+  return { idIngrediente, descricao, comSem, modificado, incluso, quantidade };
 }
 
 function lerParte(r: JsonReader): PartePedida {
@@ -123,30 +125,35 @@ function lerParte(r: JsonReader): PartePedida {
     produto: r.text("produto"),
     tamanho: r.text("tamanho"),
     descricao: r.text("descricao"),
-    porcentagem: r.real("porcentagem"),
+    porcentagem: r.real("porcentagem", SHARE),
     iptis: r.list("iptis", lerOpcao),
   };
 }
 
 function lerLinha(r: JsonReader): LinhaPedido {
-  const e = r.object("entrega");
-  e.int("id_funcionario");
-  e.bool("transferencia");
+  const idBandeira = r.int("id_bandeira");
+  const idSabor = r.int("id_sabor");
+  const idImagem = r.int("id_imagem");
+  const entrega = r.object("entrega", (e) => {
+    e.int("id_funcionario");
+    const observacao = e.text("observacao");
+    const quantidade = milesimos(e.real("quantidade", QUANTITY));
+    e.bool("transferencia");
+    return { observacao, quantidade, embalar: e.bool("embalar"), imprimir: e.bool("imprimir") };
+  });
+  const sabor = r.text("sabor");
   r.bool("isRodizio");
   r.bool("bonus");
   return {
-    idBandeira: r.int("id_bandeira"),
-    idSabor: r.int("id_sabor"),
-    idImagem: r.int("id_imagem"),
-    observacao: e.text("observacao"),
-    quantidade: milesimos(e.real("quantidade")),
-    embalar: e.bool("embalar"),
-    imprimir: e.bool("imprimir"),
-    sabor: r.text("sabor"),
+    idBandeira,
+    idSabor,
+    idImagem,
+    ...entrega,
+    sabor,
     personalizacao: r.text("personalizacao"),
-    valorVenda: centavos(r.real("valor_venda")),
-    valorProduto: centavos(r.real("valor_produto")),
-    valorEmbalagem: centavos(r.real("valor_embalagem")),
+    valorVenda: centavos(r.real("valor_venda", AMOUNT)),
+    valorProduto: centavos(r.real("valor_produto", AMOUNT)),
+    valorEmbalagem: centavos(r.real("valor_embalagem", AMOUNT)),
     com: r.text("com"),
     sem: r.text("sem"),
     ptis: r.list("ptis", lerParte),
@@ -177,7 +184,7 @@ export function lerNovoPedido(r: JsonReader): NovoPedido {
     idItem: r.int("id_item"),
     embalar: r.bool("embalar"),
     imprimir: r.bool("imprimir"),
-    quantidade: milesimos(r.real("quantidade")),
+    quantidade: milesimos(r.real("quantidade", QUANTITY)),
     observacao: r.text("observacao"),
   };
 }
@@ -193,7 +200,7 @@ export function lerRemoveItem(r: JsonReader): RemoveItem {
   return {
     idVenda: r.int("id_venda"),
     idItem: r.int("id_item"),
-    quantidade: milesimos(r.real("quantidade")),
+    quantidade: milesimos(r.real("quantidade", QUANTITY)),
     observacao: r.text("observacao"),
   };
 }
@@ -209,7 +216,7 @@ export function lerTransferirItem(r: JsonReader): TransferirItem {
   return {
     idVenda: r.int("id_venda"),
     idItem: r.int("id_item"),
-    quantidade: milesimos(r.real("quantidade")),
+    quantidade: milesimos(r.real("quantidade", QUANTITY)),
     idVendaDestino: r.int("id_venda_destino"),
   };
 }

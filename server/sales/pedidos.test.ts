@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { real, stringifyJson } from "../../src/helpers/json";
 import { printJobs } from "../core/prints";
+import { real, stringifyJson } from "../json/write";
 import { loadFixture } from "../state";
 import {
   get,

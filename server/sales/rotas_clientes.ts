@@ -2,9 +2,10 @@
 // an address for a sale, the binding of a found customer to a sale, and the districts with their
 // delivery fees. Binding an address charges its district's delivery fee on the sale.
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { type JsonOut, real } from "../../src/helpers/json";
 import { readBody, sendJson } from "../core/auth";
+import { AMOUNT } from "../core/bounds";
 import { parametros } from "../core/data";
+import { type JsonOut, real } from "../json/write";
 import { equipe } from "./http";
 import { temCentavosExatos } from "./money";
 import { exigir } from "./orders";
@@ -189,12 +190,15 @@ export function rotasClientes(app: FastifyInstance): void {
   app.post("/cadastroClienteEndereco", async (req, reply) => {
     if (!equipe(req, reply)) return reply;
     const d = readBody(req, reply, (r) => {
-      const valorServico = r.real("valor_servico");
-      exigir(valorServico >= 0 && temCentavosExatos(valorServico), "$.valor_servico: valor inválido");
+      const idVenda = r.int("id_venda");
+      const idBairro = r.int("id_bairro");
+      const idServico = r.int("id_servico");
+      const valorServico = r.real("valor_servico", AMOUNT);
+      exigir(temCentavosExatos(valorServico), "$.valor_servico: valor inválido");
       return {
-        idVenda: r.int("id_venda"),
-        idBairro: r.int("id_bairro"),
-        idServico: r.int("id_servico"),
+        idVenda,
+        idBairro,
+        idServico,
         valorServico,
         nome: r.text("nome"),
         telefone: r.text("telefone"),

@@ -1,9 +1,11 @@
 // Paths of what a sale costs: the services and discounts the restaurant offers and those a sale
 // carries, their changes, and the payments that settle a sale.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type JsonReader, real } from "../../src/helpers/json";
 import { type AuthUser, readBody, sendJson } from "../core/auth";
+import { AMOUNT } from "../core/bounds";
 import { formaPagamentoById } from "../core/data";
+import type { JsonReader } from "../json/read";
+import { real } from "../json/write";
 import { equipe, pode, vendaDoCaminho } from "./http";
 import { centavos, temCentavosExatos } from "./money";
 import { exigir, type Resultado, recusa, sucesso } from "./orders";
@@ -23,7 +25,7 @@ function lerAlteracao(r: JsonReader): Alteracao {
     idVenda: r.int("id_venda"),
     idDesconto: r.int("id_desconto"),
     idServico: r.int("id_servico"),
-    valor: r.real("valor"),
+    valor: r.real("valor", AMOUNT),
     percentual: r.bool("percentual"),
   };
 }
@@ -69,20 +71,20 @@ interface PagamentoVenda {
 }
 
 function lerPagamento(r: JsonReader): PagamentoVenda {
-  const valorTotal = r.real("valor_total");
+  const idVenda = r.int("id_venda");
+  const parcial = r.bool("parcial");
+  const valorTotal = r.real("valor_total", AMOUNT);
   exigir(temCentavosExatos(valorTotal), "$.valor_total: mais de duas casas decimais");
   return {
-    idVenda: r.int("id_venda"),
-    parcial: r.bool("parcial"),
+    idVenda,
+    parcial,
     valorTotal: centavos(valorTotal),
     pagamentos: r.list("pagamentos", (p) => {
-      const valor = p.real("valor");
+      const idFormaPagamento = p.int("id_forma_pagamento");
+      const descricao = p.text("descricao");
+      const valor = p.real("valor", AMOUNT);
       exigir(temCentavosExatos(valor), "$.pagamentos.valor: mais de duas casas decimais");
-      return {
-        idFormaPagamento: p.int("id_forma_pagamento"),
-        descricao: p.text("descricao"),
-        valor: centavos(valor),
-      };
+      return { idFormaPagamento, descricao, valor: centavos(valor) };
     }),
   };
 }

@@ -2,13 +2,13 @@
 // consumption, opening a sale, the floor (units, markers, environments), and the small changes
 // of an open sale (note, sector message, units).
 import type { FastifyInstance } from "fastify";
-import { type JsonOut, real } from "../../src/helpers/json";
 import { type AuthUser, intParam, readBody, requireUser, sendJson } from "../core/auth";
 import { impressoraById, sessaoAtual } from "../core/data";
 import { recordPrint } from "../core/prints";
+import { type JsonOut, real } from "../json/write";
 import { equipe, naoEncontrado, pode, proibido, vendaDoCaminho } from "./http";
 import { percentualDe, reais, valorLinha } from "./money";
-import { exigir, type Resultado, recusa, sucesso } from "./orders";
+import { type Resultado, recusa, sucesso } from "./orders";
 import {
   descricaoAcessorios,
   estado,
@@ -353,11 +353,7 @@ export function rotasVendas(app: FastifyInstance): void {
   app.post("/alterarAcessorios", async (req, reply) => {
     const user = equipe(req, reply);
     if (!user) return reply;
-    const b = readBody(req, reply, (r) => {
-      const ids = r.intListOrNull("ids_acessorios");
-      exigir(ids !== null, "$.ids_acessorios: chave obrigatória ausente");
-      return { idVenda: r.int("id_venda"), ids: ids as number[] };
-    });
+    const b = readBody(req, reply, (r) => ({ idVenda: r.int("id_venda"), ids: r.intList("ids_acessorios") }));
     if (!b) return reply;
     const v = vendaPorId(b.idVenda);
     let res: Resultado | undefined;

@@ -1,10 +1,12 @@
 // Shared by the sales tests: the stand-in's API in memory, tokens for the demo staff, requests
 // with JSON bodies written as the client writes them, and a check that reals carry a fraction.
-import { isLosslessNumber, parse } from "lossless-json";
-import { type JsonOut, JsonReader, type JsonWritable, real, stringifyJson } from "../../src/helpers/json";
+
 import { buildApi, requestLog } from "../app";
 import { issueToken } from "../core/auth";
 import { userByLogin } from "../core/users";
+import { JsonNumber, JsonObject, type JsonValue, parseJson } from "../json/parse";
+import { JsonReader } from "../json/read";
+import { type JsonOut, real, stringifyJson } from "../json/write";
 import { resetAll } from "../state";
 import { estado } from "./store";
 
@@ -29,7 +31,7 @@ export interface Resposta {
   json: unknown;
 }
 
-async function pedir(method: "GET" | "POST", url: string, quem: Login | null, corpo?: JsonWritable | string) {
+async function pedir(method: "GET" | "POST", url: string, quem: Login | null, corpo?: JsonOut | string) {
   const headers: Record<string, string> = {};
   if (quem) headers.authorization = `Bearer ${token(quem)}`;
   let payload: string | undefined;
@@ -40,7 +42,7 @@ async function pedir(method: "GET" | "POST", url: string, quem: Login | null, co
   const r = await app.inject({ method, url, headers, payload });
   let json: unknown;
   try {
-    json = r.body === "" ? undefined : parse(r.body);
+    json = r.body === "" ? undefined : parseJson(r.body);
   } catch {
     json = undefined;
   }
@@ -53,7 +55,7 @@ export function get(url: string, quem: Login | null = "gerente"): Promise<Respos
 
 export function post(
   url: string,
-  corpo: JsonWritable | string,
+  corpo: JsonOut | string,
   quem: Login | null = "gerente",
 ): Promise<Resposta> {
   return pedir("POST", url, quem, corpo);
@@ -82,18 +84,18 @@ export function resultado(r: Resposta): { sucesso: boolean; texto: string; detal
  */
 export function reaisSemFracao(body: string, chaves: string[]): string[] {
   const ruins: string[] = [];
-  const andar = (v: unknown, caminho: string, chave: string) => {
-    if (isLosslessNumber(v)) {
-      if (chaves.includes(chave) && !/[.eE]/.test(v.value)) ruins.push(`${caminho}=${v.value}`);
+  const andar = (v: JsonValue, caminho: string, chave: string) => {
+    if (v instanceof JsonNumber) {
+      if (chaves.includes(chave) && v.integer) ruins.push(`${caminho}=${v.text}`);
     } else if (Array.isArray(v)) {
       v.forEach((x, i) => {
         andar(x, `${caminho}[${i}]`, chave);
       });
-    } else if (v && typeof v === "object") {
-      for (const [k, x] of Object.entries(v)) andar(x, `${caminho}.${k}`, k);
+    } else if (v instanceof JsonObject) {
+      for (const [k, x] of v.entries) andar(x, `${caminho}.${k}`, k);
     }
   };
-  andar(parse(body), "$", "");
+  andar(parseJson(body), "$", "");
   return ruins;
 }
 

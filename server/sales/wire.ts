@@ -1,6 +1,6 @@
 // The JSON forms the sales side answers with, keys in the order the client's records read and
 // write them, every real with a fraction part.
-import { type JsonOut, real } from "../../src/helpers/json";
+import { type JsonOut, real } from "../json/write";
 import { quantidade, reais } from "./money";
 import type { Detalhe, Resultado } from "./orders";
 import {
