@@ -4,7 +4,7 @@ import { JsonReader } from "../json/read";
 import { contaDaVenda, vendaPorId, vendasAbertas } from "../sales/store";
 import { resetAll } from "../state";
 import { staffCalls } from "./atendimento";
-import { BILL_WIDTH, billColumns, billLines, crc16 } from "./bills";
+import { BILL_WIDTH, billColumns, billLines, crc16, MAX_BILL_ITEMS, MAX_DRAWN_TEXT, wrapText } from "./bills";
 import { parametros } from "./data";
 import { printJobs } from "./prints";
 import { saleView } from "./sales-view";
@@ -106,6 +106,49 @@ describe("bill prints", () => {
       `{"id_venda":${v.idVenda},"observacao":"","troco":0.0,"auto_atendimento":false,"imprimir":true}`,
     );
     expect(result(r.body)).toEqual({ sucesso: false, texto: "Venda já encerrada" });
+  });
+});
+
+describe("bounded drawing", () => {
+  it.each([
+    ["", 5, [""]],
+    ["  um  dois   tres ", 8, ["um dois", "tres"]],
+    ["abcdefghij", 4, ["abcd", "efgh", "ij"]],
+    ["ab abcdefgh", 4, ["ab", "abcd", "efgh"]],
+    ["ação çé", 4, ["ação", "çé"]],
+    ["a\nb\tc", 5, ["a b c"]],
+  ])("wraps %j in %i columns", (text, cols, lines) => {
+    expect(wrapText(text, cols)).toEqual(lines);
+  });
+
+  it("wraps a word of a million characters into full lines, each character once", () => {
+    const lines = wrapText("x".repeat(1_000_000), 46);
+    expect(lines).toHaveLength(Math.ceil(1_000_000 / 46));
+    expect(lines.every((l) => l.length <= 46)).toBe(true);
+  });
+
+  it("prints the longest note a request may carry, cut to what a bill draws", async () => {
+    const v = openSale();
+    const note = "y".repeat(1000);
+    const r = await post(
+      "/imprimirConta",
+      waiter,
+      `{"id_venda":${v.idVenda},"observacao":"${note}","troco":0.0,"auto_atendimento":false,"imprimir":true}`,
+    );
+    expect(result(r.body).sucesso).toBe(true);
+    const printed = (printJobs[0]?.linhas ?? []).filter((l) => /^y+(\.\.\.)?$/.test(l)).join("");
+    expect(printed).toBe(`${"y".repeat(MAX_DRAWN_TEXT - 3)}...`);
+  });
+
+  it("lists at most its number of items and counts the rest", () => {
+    const sale = saleView(openSale().idVenda);
+    if (!sale) throw new Error("no sale");
+    const item = sale.itens[0];
+    if (!item) throw new Error("the sale has no item");
+    const big = { ...sale, itens: Array.from({ length: MAX_BILL_ITEMS + 5 }, () => item) };
+    const text = billLines(big, billColumns(58)).map((l) => l.text);
+    expect(text.filter((l) => l.includes(item.descricao.slice(0, 10)))).toHaveLength(MAX_BILL_ITEMS);
+    expect(text).toContain("... e mais 5 itens");
   });
 });
 

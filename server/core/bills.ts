@@ -32,24 +32,40 @@ export interface BillOptions {
   now?: Date;
 }
 
-/** Splits a text into lines of at most `cols` characters, at blanks where possible. */
+/** The most characters of one text a bill draws; a longer one is cut and ends in "...". */
+export const MAX_DRAWN_TEXT = 500;
+/** The most items a bill lists; the rest are counted in one line. */
+export const MAX_BILL_ITEMS = 200;
+
+/** `text` cut to MAX_DRAWN_TEXT characters. */
+function drawn(text: string): string {
+  const cps = Array.from(text.length > 4 * MAX_DRAWN_TEXT ? text.slice(0, 4 * MAX_DRAWN_TEXT) : text);
+  return cps.length > MAX_DRAWN_TEXT ? `${cps.slice(0, MAX_DRAWN_TEXT - 3).join("")}...` : text;
+}
+
+/**
+ * Splits a text into lines of at most `cols` characters, at blanks where possible; a word longer
+ * than a line is cut. Each character is looked at a bounded number of times.
+ */
 export function wrapText(text: string, cols: number): string[] {
   const out: string[] = [];
   let line = "";
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    let w = word;
-    while ([...w].length > cols) {
-      if (line) out.push(line);
-      line = "";
-      out.push([...w].slice(0, cols).join(""));
-      w = [...w].slice(cols).join("");
+  let lineLength = 0;
+  for (const [word] of text.matchAll(/\S+/gu)) {
+    const cps = Array.from(word);
+    if (line && lineLength + 1 + cps.length <= cols) {
+      line += ` ${word}`;
+      lineLength += 1 + cps.length;
+      continue;
     }
-    const next = line ? `${line} ${w}` : w;
-    if ([...next].length <= cols) line = next;
-    else {
-      out.push(line);
-      line = w;
+    if (line) out.push(line);
+    let i = 0;
+    while (cps.length - i > cols) {
+      out.push(cps.slice(i, i + cols).join(""));
+      i += cols;
     }
+    line = i === 0 ? word : cps.slice(i).join("");
+    lineLength = cps.length - i;
   }
   if (line) out.push(line);
   return out.length ? out : [""];
@@ -58,7 +74,7 @@ export function wrapText(text: string, cols: number): string[] {
 /** A left text and a right text on one line of `cols`, the left one wrapped above when too long. */
 function leftRight(left: string, right: string, cols: number): string[] {
   const room = cols - [...right].length - 1;
-  const parts = wrapText(left, Math.max(1, room));
+  const parts = wrapText(drawn(left), Math.max(1, room));
   const last = parts.pop() ?? "";
   const pad = cols - [...last].length - [...right].length;
   return [...parts, last + " ".repeat(Math.max(1, pad)) + right];
@@ -74,7 +90,7 @@ export function billLines(sale: SaleView, cols: number, o: BillOptions = {}): Bi
   const rule: BillLine = { text: "-".repeat(cols) };
   const lines: BillLine[] = [];
   const center = (text: string) => {
-    for (const l of wrapText(text, cols)) lines.push({ text: l, align: "center" });
+    for (const l of wrapText(drawn(text), cols)) lines.push({ text: l, align: "center" });
   };
   lines.push({ text: parametros.empresa, scale: 3, align: "center" });
   center(parametros.endereco);
@@ -82,16 +98,19 @@ export function billLines(sale: SaleView, cols: number, o: BillOptions = {}): Bi
   lines.push(rule);
   center(`CONFERÊNCIA DE CONTA`);
   center(sale.descricao);
-  if (sale.garcom) lines.push({ text: `Garçom: ${sale.garcom}` });
-  if (sale.cliente) lines.push({ text: `Cliente: ${sale.cliente}` });
-  if (sale.endereco) for (const t of wrapText(sale.endereco, cols)) lines.push({ text: t });
+  if (sale.garcom) lines.push({ text: drawn(`Garçom: ${sale.garcom}`) });
+  if (sale.cliente) lines.push({ text: drawn(`Cliente: ${sale.cliente}`) });
+  if (sale.endereco) for (const t of wrapText(drawn(sale.endereco), cols)) lines.push({ text: t });
   lines.push({ text: dateText(o.now ?? new Date()) });
   lines.push(rule);
   if (sale.itens.length === 0) lines.push({ text: "Nenhum item consumido" });
-  for (const item of sale.itens) {
+  for (const item of sale.itens.slice(0, MAX_BILL_ITEMS)) {
     for (const t of leftRight(`${qtd(item.quantidade)} x ${item.descricao}`, brl(item.valor), cols))
       lines.push({ text: t });
-    for (const d of item.detalhes) for (const t of wrapText(`  ${d}`, cols)) lines.push({ text: t });
+    for (const d of item.detalhes) for (const t of wrapText(drawn(`  ${d}`), cols)) lines.push({ text: t });
+  }
+  if (sale.itens.length > MAX_BILL_ITEMS) {
+    lines.push({ text: `... e mais ${sale.itens.length - MAX_BILL_ITEMS} itens` });
   }
   lines.push(rule);
   const total = (label: string, centavos: number) => {
@@ -107,7 +126,7 @@ export function billLines(sale: SaleView, cols: number, o: BillOptions = {}): Bi
   }
   if (o.observacao) {
     lines.push(rule);
-    for (const t of wrapText(o.observacao, cols)) lines.push({ text: t });
+    for (const t of wrapText(drawn(o.observacao), cols)) lines.push({ text: t });
   }
   if (o.troco) {
     total("Troco para", o.troco);

@@ -357,9 +357,16 @@ function proximaEntrega(
   };
 }
 
-/** Two items that are the same thing at the same price are one item with several deliveries. */
+const assinaturas = new WeakMap<ModeloItem, string>();
+
+/**
+ * Two items that are the same thing at the same price are one item with several deliveries. An
+ * item never changes what it is, so its signature is worked out once.
+ */
 function assinatura(i: ModeloItem): string {
-  return JSON.stringify([
+  const known = assinaturas.get(i);
+  if (known !== undefined) return known;
+  const a = JSON.stringify([
     i.produtos.map((p) => [p.idProdutoTamanho, p.porcentagem, p.divisao]),
     i.idSabor,
     i.adicionais.map((a) => [a.idIngrediente, a.quantidade, a.comSem]),
@@ -369,6 +376,8 @@ function assinatura(i: ModeloItem): string {
     i.com,
     i.sem,
   ]);
+  assinaturas.set(i, a);
+  return a;
 }
 
 /** Puts a delivery of an item into a sale, on the same item when the sale already has it. */
