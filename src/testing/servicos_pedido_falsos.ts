@@ -2,7 +2,7 @@
 import type { Impressora, ProdutoCardapio, Segmento } from "../models/cardapio";
 import type { Pedidos } from "../models/pedidos";
 import { Venda } from "../models/venda";
-import type { ConfiguracoesPedido, ServicosPedido } from "../pages/AdicionarProduto/adicionar_produtos_state";
+import type { ConfiguracoesPedido, ServicosPedido } from "../pages/AdicionarProduto/servicos_pedido";
 
 export interface ServicosFalsos extends ServicosPedido {
   menu: Segmento[];

@@ -1,6 +1,7 @@
-// The classic order screen "/AddProdutos": the view of `_AdicionarPedidoWidgetState`. It draws
-// the stacked views (segments, products, item panel, search results), the annotate row, the
-// sale note and the bottom bar, and forwards every tap to the state.
+// The classic order screen "/AddProdutos": the view of `_AdicionarPedidoWidgetState`, and the
+// frame both order screens share. It draws the stacked views (segments, products, item panel,
+// search results), the annotate row, the sale note and the bottom bar, and forwards every tap to
+// the state.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Close from "@mui/icons-material/Close";
 import Home from "@mui/icons-material/Home";
@@ -33,9 +34,11 @@ import {
   saveSemAguardar,
 } from "../../repository/settings_repository";
 import { mostrarAlertDialogImpressoras } from "../Configuracao/alert_dialog_impressoras";
-import { _AdicionarPedidoWidgetState, type ServicosPedido } from "./adicionar_produtos_state";
+import { _AdicionarPedidoWidgetState } from "./adicionar_produtos_state";
 import { abrirAlteraQtd, FaixaTitulo } from "./elements/alert_altera_qtd_widget";
 import { abrirSelecaoMultidivisor } from "./elements/selecao_multidivisor_widget";
+import type { EstadoPedido } from "./estado_pedido";
+import type { ServicosPedido } from "./servicos_pedido";
 import {
   CampoObservacao,
   PainelItem,
@@ -88,7 +91,7 @@ export function servicosReais(fechar: () => void): ServicosPedido {
 }
 
 /** The app bar's title: the search field while searching, else the two title lines. */
-function Titulo({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
+function Titulo({ st }: { st: EstadoPedido }): ReactNode {
   if (st.pesquisando) {
     return (
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, flex: 1 }}>
@@ -156,7 +159,7 @@ function Banner({ venda }: { venda: Venda }): ReactNode {
 }
 
 /** The app bar (back arrow, title, customer icon of a tab, search toggle) and the customer banner. */
-export function BarraPedido({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
+export function BarraPedido({ st }: { st: EstadoPedido }): ReactNode {
   const theme = useTheme();
   return (
     <>
@@ -177,7 +180,7 @@ export function BarraPedido({ st }: { st: _AdicionarPedidoWidgetState }): ReactN
               <Home />
             </IconButton>
           )}
-          {!st.exibeConfiguracao && (
+          {st.vistaBase.tela !== "item" && (
             <IconButton
               color="inherit"
               aria-label={st.pesquisando ? "Cancelar pesquisa" : "Pesquisar"}
@@ -194,7 +197,7 @@ export function BarraPedido({ st }: { st: _AdicionarPedidoWidgetState }): ReactN
 }
 
 /** The sale note under the views. */
-export function CampoObservacaoVenda({ st }: { st: _AdicionarPedidoWidgetState }): ReactNode {
+export function CampoObservacaoVenda({ st }: { st: EstadoPedido }): ReactNode {
   return (
     <CampoObservacao
       rotulo="Observação da venda"
@@ -209,7 +212,7 @@ export function CampoObservacaoVenda({ st }: { st: _AdicionarPedidoWidgetState }
  * An order screen's state, made once for its route (`fechar` pops that route), with the held
  * menu and device settings it draws from and the back key.
  */
-export function useTelaPedido<S extends _AdicionarPedidoWidgetState>(
+export function useTelaPedido<S extends EstadoPedido>(
   criar: (fechar: () => void) => S,
 ): { st: S; menu: Segmento[]; cfg: ImpressaoSettings } {
   const { entry } = useRoute();
@@ -253,19 +256,20 @@ export function TelaPedido({
   painel,
   children,
 }: {
-  st: _AdicionarPedidoWidgetState;
+  st: EstadoPedido;
   segmentos: ReactNode;
   produtos: ReactNode;
   painel: ReactNode;
   children: ReactNode;
 }): ReactNode {
+  const tela = st.vistaBase.tela;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
       <BarraPedido st={st} />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {st.exibeSegmentos && segmentos}
-        {st.exibeProdutos && produtos}
-        {st.exibeConfiguracao && painel}
+        {tela === "segmentos" && segmentos}
+        {tela === "produtos" && produtos}
+        {tela === "item" && painel}
         {st.pesquisando && <ResultadosPesquisa st={st} />}
       </Box>
       {children}
@@ -280,9 +284,11 @@ export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode 
   );
 
   const auto = estado.modoAutoAtendimento;
-  const cartaoSelecao = st.exibeProdutos && st.selecaoMultipla && !cfg.modoClassicoAnotar;
-  const n = st.pedido.itens.length;
-  const total = formataReais(st.totalItem);
+  const cartaoSelecao = st.selecaoMultipla && !cfg.modoClassicoAnotar;
+  const noItem = st.vistaBase.tela === "item";
+  const { item, lote } = st;
+  const n = lote.linhas;
+  const total = formataReais(item.totalItem);
   const botaoAnotar = {
     ...estiloBotaoPedido(theme.palette.secondary.main),
     whiteSpace: "pre",
@@ -296,29 +302,35 @@ export function AdicionarProdutosWidget({ venda }: { venda: Venda }): ReactNode 
       produtos={<ProdutosView st={st} />}
       painel={<PainelItem st={st} />}
     >
-      {st.exibeConfiguracao && (
+      {noItem && (
         <Box sx={{ display: "flex", gap: 0.5, p: 0.5 }}>
           {cfg.anotarPermanecer && (
-            <Button disabled={st.bloqueiaAnotar} onClick={() => void st.anotarProduto(true)} sx={botaoAnotar}>
+            <Button
+              disabled={item.bloqueiaAnotar}
+              onClick={() => void st.anotarProduto(true)}
+              sx={botaoAnotar}
+            >
               {`Anotar e permanecer   ${total} `}
             </Button>
           )}
-          <Button disabled={st.bloqueiaAnotar} onClick={() => void st.anotarProduto(false)} sx={botaoAnotar}>
+          <Button
+            disabled={item.bloqueiaAnotar}
+            onClick={() => void st.anotarProduto(false)}
+            sx={botaoAnotar}
+          >
             {`Anotar produto   ${total} `}
           </Button>
         </Box>
       )}
-      {!auto && !st.exibeConfiguracao && !cartaoSelecao && cfg.exibirObservacaoVenda && (
-        <CampoObservacaoVenda st={st} />
-      )}
-      {st.exibeAnotados && !st.exibeConfiguracao && !cartaoSelecao && (
+      {!auto && !noItem && !cartaoSelecao && cfg.exibirObservacaoVenda && <CampoObservacaoVenda st={st} />}
+      {lote.exibeAnotados && !noItem && !cartaoSelecao && (
         <Button
           onClick={() => void st.abrirFinalizacao()}
           sx={{ ...botaoAnotar, flex: "none", m: 0.5, fontSize: 16 }}
         >
           {auto
-            ? `${n} produto(s) no carrinho  ${formataReais(st.totalAnotado)}`
-            : `${n} anotado(s)  ${formataReais(st.totalAnotado)}`}
+            ? `${n} produto(s) no carrinho  ${formataReais(lote.totalAnotado)}`
+            : `${n} anotado(s)  ${formataReais(lote.totalAnotado)}`}
         </Button>
       )}
     </TelaPedido>

@@ -46,7 +46,7 @@ function seleciona(st: _AdicionarPedidoWidgetState, ...nomes: string[]) {
 }
 
 function grupoDe(st: _AdicionarPedidoWidgetState, descricao: string): Agrupamento {
-  const g = st.ptValor.grupos.find((x) => x.descricao === descricao);
+  const g = st.item.ptValor.grupos.find((x) => x.descricao === descricao);
   if (!g) throw new Error(descricao);
   return g;
 }
@@ -58,7 +58,7 @@ function mais(st: _AdicionarPedidoWidgetState, grupo: string, opcao: number, vez
     const o = g.opcoes[opcao];
     if (o && o.quantidade < o.limite) {
       o.quantidade++;
-      st.incrementaOpcao(g, opcao);
+      st.item.incrementaOpcao(g, opcao);
     }
   }
 }
@@ -68,15 +68,15 @@ function menos(st: _AdicionarPedidoWidgetState, grupo: string, opcao: number) {
   const o = g.opcoes[opcao];
   if (o && o.quantidade > 0) {
     o.quantidade--;
-    st.decrementaOpcao(g, opcao);
+    st.item.decrementaOpcao(g, opcao);
   }
 }
 
 describe("opening the screen", () => {
   it("starts on the segments grid with an empty batch under one key, the search over every product", () => {
     const { st } = abre();
-    expect(st.exibeSegmentos && !st.exibeProdutos && !st.exibeConfiguracao).toBe(true);
-    expect(st.pedido.toJson()).toEqual({
+    expect(st.vista).toEqual({ tela: "segmentos" });
+    expect(st.lote.pedido.toJson()).toEqual({
       chave: "ChaveDeVinteLetras12",
       id_venda: 42,
       imprimir: false,
@@ -171,10 +171,10 @@ describe("search", () => {
     st.pesquisaOn();
     st.alteraPesquisa("burger");
     st.abrirProdutoPesquisa(0);
-    expect(st.exibeConfiguracao && st.abertoPelaPesquisa && !st.pesquisando).toBe(true);
+    expect([st.vista, st.item.abertoPelaPesquisa]).toEqual([{ tela: "item" }, true]);
     expect(st.segmento.descricao).toBe("Lanches");
     st.voltar();
-    expect(st.exibeSegmentos && !st.exibeProdutos && !st.exibeConfiguracao).toBe(true);
+    expect(st.vista).toEqual({ tela: "segmentos" });
   });
 
   it("a product from the search whose size has two divisors is toggled in its segment's selection", () => {
@@ -182,7 +182,7 @@ describe("search", () => {
     st.pesquisaOn();
     st.alteraPesquisa("quatro");
     st.abrirProdutoPesquisa(0);
-    expect(st.exibeProdutos && st.selecaoMultipla).toBe(true);
+    expect(st.vista).toEqual({ tela: "produtos", selecaoMultipla: true });
     expect(st.produtosSelecionados.map((p) => p.idProduto)).toEqual([14]);
   });
 });
@@ -193,17 +193,16 @@ describe("back key", () => {
     abreProduto(st, "Lanches", "X-Burger");
     st.pesquisaOn();
     st.voltar();
-    expect(st.pesquisando).toBe(false);
-    expect(st.exibeConfiguracao).toBe(true);
+    expect(st.vista).toEqual({ tela: "item" });
   });
 
   it("walks back item panel → products → segments, then closes an empty screen at once", () => {
     const { st, sv } = abre();
     abreProduto(st, "Lanches", "X-Burger");
     st.voltar();
-    expect(st.exibeProdutos && !st.exibeConfiguracao).toBe(true);
+    expect(st.vista).toEqual({ tela: "produtos", selecaoMultipla: false });
     st.voltar();
-    expect(st.exibeSegmentos && st.segmento.idSegmento).toBe(0);
+    expect([st.vista, st.segmento.idSegmento]).toEqual([{ tela: "segmentos" }, 0]);
     st.voltar();
     expect(sv.fechou).toBe(1);
   });
@@ -217,7 +216,7 @@ describe("back key", () => {
     st.voltar();
     await Promise.resolve();
     expect(sv.fechou).toBe(0);
-    expect(st.pedido.itens).toHaveLength(1);
+    expect(st.lote.pedido.itens).toHaveLength(1);
     st.voltar();
     await Promise.resolve();
     expect(sv.fechou).toBe(1);
@@ -294,7 +293,7 @@ describe("segments and the multi-flavour selection", () => {
     expect(st.produtos).toHaveLength(4);
     seleciona(st, "Calabresa");
     st.continuarSelecao();
-    expect(st.exibeConfiguracao).toBe(false);
+    expect(st.vista).toEqual({ tela: "produtos", selecaoMultipla: true });
   });
 
   it("a size without divisors takes one product", () => {
@@ -328,15 +327,15 @@ describe("segments and the multi-flavour selection", () => {
     st.selecionaTamanhoSegmento(1);
     seleciona(st, "Calabresa", "Mussarela", "Portuguesa");
     st.continuarSelecao();
-    expect(st.exibeConfiguracao).toBe(true);
-    expect(st.ptis.map((p) => [p.produto, p.descricao, p.porcentagem])).toEqual([
+    expect(st.vista).toEqual({ tela: "item" });
+    expect(st.item.ptis.map((p) => [p.produto, p.descricao, p.porcentagem])).toEqual([
       ["Calabresa", "1/3", 0.333],
       ["Mussarela", "1/3", 0.333],
       ["Portuguesa", "1/3", 0.334],
     ]);
     // (50 + 48) × 0.3333 + 56 × 0.3334 = 32.6634 + 18.6704
-    expect(st.valorUnitario).toBe(51.33);
-    expect(st.valorEmbalagem).toBe(2);
+    expect(st.item.valorUnitario).toBe(51.33);
+    expect(st.item.valorEmbalagem).toBe(2);
   });
 });
 
@@ -344,15 +343,15 @@ describe("item: size, flavour, quantity", () => {
   it("another size resets options and quantity and keeps the flavour with the same id", () => {
     const { st } = abre();
     abreProduto(st, "Bebidas", "Refrigerante");
-    st.selecionaSabor(1); // Cola
+    st.item.selecionaSabor(1); // Cola
     mais(st, "Extras", 1, 2);
-    st.incrementaQuantidade();
-    st.selecionaTamanho(1);
-    expect(st.sabor.descricao).toBe("Cola");
-    expect(st.saborSelecionado).toBe(0);
-    expect(st.quantidade).toBe(1);
-    expect(st.valorUnitario).toBe(14);
-    st.selecionaTamanho(0);
+    st.item.incrementaQuantidade();
+    st.item.selecionaTamanho(1);
+    expect(st.item.sabor.descricao).toBe("Cola");
+    expect(st.item.saborSelecionado).toBe(0);
+    expect(st.item.quantidade).toBe(1);
+    expect(st.item.valorUnitario).toBe(14);
+    st.item.selecionaTamanho(0);
     expect(grupoDe(st, "Extras").opcoes.map((o) => o.quantidade)).toEqual([0, 0]);
   });
 
@@ -360,32 +359,32 @@ describe("item: size, flavour, quantity", () => {
     const { st, sv } = abre();
     sv.params.verificarEstoques = true;
     abreProduto(st, "Bebidas", "Refrigerante");
-    expect(st.sabor.descricao).toBe("Cola");
-    expect(st.bloqueiaAnotar).toBe(false);
-    st.selecionaSabor(0);
-    expect(st.bloqueiaAnotar).toBe(true);
+    expect(st.item.sabor.descricao).toBe("Cola");
+    expect(st.item.bloqueiaAnotar).toBe(false);
+    st.item.selecionaSabor(0);
+    expect(st.item.bloqueiaAnotar).toBe(true);
   });
 
   it("'-' at 1 stays; with a flavour stock of 2, '+' from 2 says 'Limite de estoque'", () => {
     const { st, sv } = abre();
     sv.params.verificarEstoques = true;
     abreProduto(st, "Bebidas", "Refrigerante");
-    st.decrementaQuantidade();
-    expect(st.quantidade).toBe(1);
-    st.incrementaQuantidade();
-    st.incrementaQuantidade();
-    expect(st.quantidade).toBe(2);
+    st.item.decrementaQuantidade();
+    expect(st.item.quantidade).toBe(1);
+    st.item.incrementaQuantidade();
+    st.item.incrementaQuantidade();
+    expect(st.item.quantidade).toBe(2);
     expect(sv.toasts).toEqual(["Limite de estoque"]);
   });
 
   it("a flavour's own options show and count only while it is chosen", () => {
     const { st } = abre();
     abreProduto(st, "Bebidas", "Refrigerante");
-    st.selecionaSabor(1);
+    st.item.selecionaSabor(1);
     mais(st, "Extras", 1, 2);
-    expect(st.valorUnitario).toBe(8.5); // 6.00 + 0.50 + 2 × 1.00
-    st.selecionaSabor(0);
-    expect(st.valorUnitario).toBe(6);
+    expect(st.item.valorUnitario).toBe(8.5); // 6.00 + 0.50 + 2 × 1.00
+    st.item.selecionaSabor(0);
+    expect(st.item.valorUnitario).toBe(6);
     expect(grupoDe(st, "Extras").opcoes[1]?.quantidade).toBe(2);
   });
 
@@ -398,16 +397,16 @@ describe("item: size, flavour, quantity", () => {
     const { st, sv } = abre();
     abreProduto(st, "Por quilo", "Buffet");
     sv.respostasPeso.push(...respostas);
-    await st.informaPeso();
-    expect(st.quantidade).toBe(quantidade);
+    await st.item.informaPeso();
+    expect(st.item.quantidade).toBe(quantidade);
   });
 
   it("the annotate total of a weighed item is exact to the centavo", async () => {
     const { st, sv } = abre();
     abreProduto(st, "Por quilo", "Buffet");
     sv.respostasPeso.push("KG\u00a00,355");
-    await st.informaPeso();
-    expect(st.totalItem).toBe(24.81); // 69.90 × 0.355 = 24.8145
+    await st.item.informaPeso();
+    expect(st.item.totalItem).toBe(24.81); // 69.90 × 0.355 = 24.8145
   });
 });
 
@@ -417,9 +416,9 @@ describe("flavour dialog", () => {
     sv.cfg.modoClassicoAnotar = true;
     segmentoDe(st, "Pizzas");
     st.abrirProduto(indice(st, "Calabresa"));
-    st.selecionaTamanho(1); // Grande, up to three
+    st.item.selecionaTamanho(1); // Grande, up to three
     sv.respostasSabores.push(undefined);
-    await st.dialogSelecaoPizza();
+    await st.item.dialogSelecaoPizza();
     expect(sv.dialogosSabores[0]?.candidatos.map((p) => p.descricao)).toEqual([
       "Mussarela",
       "Portuguesa",
@@ -439,29 +438,28 @@ describe("flavour dialog", () => {
     const { st, sv } = pizzaClassica();
     expect(st.segmentoComDivisores).toBe(false);
     sv.respostasSabores.push(undefined);
-    await st.dialogSelecaoPizza();
+    await st.item.dialogSelecaoPizza();
     const d = sv.dialogosSabores[0];
     expect(d?.candidatos.map((p) => p.descricao)).toEqual(["Mussarela", "Portuguesa"]);
     expect(d?.escolhidos.map((p) => p.descricao)).toEqual(["Calabresa"]);
     expect(d?.qtdMax).toBe(2);
-    expect(st.ptis).toHaveLength(1);
+    expect(st.item.ptis).toHaveLength(1);
   });
 
   it("confirming two flavours splits the item by the size's divisor", async () => {
     const { st, sv } = pizzaClassica();
-    const [cal, mus] = [st.produtosDivisores[0], st.produtosDivisores[1]];
+    const [cal, mus] = [st.item.produtosDivisores[0], st.item.produtosDivisores[1]];
     sv.respostasSabores.push([cal, mus] as never);
-    await st.dialogSelecaoPizza();
-    expect(st.ptis.map((p) => p.porcentagem)).toEqual([0.5, 0.5]);
-    expect(st.valorUnitario).toBe(40); // the dearer half, precoMedio off
+    await st.item.dialogSelecaoPizza();
+    expect(st.item.ptis.map((p) => p.porcentagem)).toEqual([0.5, 0.5]);
+    expect(st.item.valorUnitario).toBe(40); // the dearer half, precoMedio off
   });
 
   it("confirming an empty choice goes back to the products view", async () => {
     const { st, sv } = pizzaClassica();
     sv.respostasSabores.push([]);
-    await st.dialogSelecaoPizza();
-    expect(st.exibeConfiguracao).toBe(false);
-    expect(st.exibeProdutos).toBe(true);
+    await st.item.dialogSelecaoPizza();
+    expect(st.vista).toEqual({ tela: "produtos", selecaoMultipla: false });
   });
 });
 
@@ -473,18 +471,23 @@ describe("annotating", () => {
     mais(st, "Adicionais", 1, 1);
     menos(st, "Retirar", 1);
     mais(st, "Ponto", 1);
-    st.observacao = "sem sal";
-    st.incrementaQuantidade();
-    expect(st.valorUnitario).toBe(33); // 25 + 2 × 3 + 2
+    st.item.observacao = "sem sal";
+    st.item.incrementaQuantidade();
+    expect(st.item.valorUnitario).toBe(33); // 25 + 2 × 3 + 2
     sv.respostasSetor.push(impressora(2, "Chapa"));
     await st.anotarProduto(false);
     expect(sv.toasts).toEqual(["Chapa"]);
-    const l = st.pedido.itens[0];
+    const l = st.lote.pedido.itens[0];
     expect(l?.com).toBe("Com 2X Bacon, Ovo, Alface, Ao ponto, ");
     expect(l?.sem).toBe("Sem Tomate, ");
-    expect(st.totalAnotado).toBe(66);
-    expect(st.exibeSegmentos && st.exibeAnotados && st.observacao === "" && st.quantidade === 1).toBe(true);
-    expect(stringifyJson(st.pedido)).toBe(
+    expect(st.lote.totalAnotado).toBe(66);
+    expect([st.vista, st.lote.exibeAnotados, st.item.observacao, st.item.quantidade]).toEqual([
+      { tela: "segmentos" },
+      true,
+      "",
+      1,
+    ]);
+    expect(stringifyJson(st.lote.pedido)).toBe(
       '{"chave":"ChaveDeVinteLetras12","id_venda":42,"imprimir":false,"itens":[{"id_bandeira":1,"id_sabor":0,' +
         '"id_imagem":7,"entrega":{"id_funcionario":0,"observacao":"sem sal","quantidade":2.0,"transferencia":false,' +
         '"embalar":false,"imprimir":true},"sabor":"","isRodizio":false,"bonus":false,"personalizacao":"",' +
@@ -505,9 +508,9 @@ describe("annotating", () => {
     sv.respostasSetor.push(impressora(1, "Cozinha"));
     await st.anotarProduto(false);
     expect(sv.toasts).toEqual(["Cozinha", "Ponto não preenchido!"]);
-    expect(st.pedido.itens).toHaveLength(0);
-    expect(st.exibeConfiguracao).toBe(true);
-    expect(st.ptValor.grupos.map((g) => [g.destacado, g.expandido])).toEqual([
+    expect(st.lote.pedido.itens).toHaveLength(0);
+    expect(st.vista).toEqual({ tela: "item" });
+    expect(st.item.ptValor.grupos.map((g) => [g.destacado, g.expandido])).toEqual([
       [false, false],
       [false, false],
       [true, true],
@@ -520,8 +523,8 @@ describe("annotating", () => {
     mais(st, "Ponto", 0);
     sv.respostasSetor.push(undefined);
     await st.anotarProduto(false);
-    expect(st.pedido.itens).toHaveLength(0);
-    expect(st.exibeConfiguracao).toBe(true);
+    expect(st.lote.pedido.itens).toHaveLength(0);
+    expect(st.vista).toEqual({ tela: "item" });
   });
 
   it.each([
@@ -533,11 +536,11 @@ describe("annotating", () => {
     abreProduto(st, "Lanches", "Água");
     await st.anotarProduto(false);
     expect(sv.dialogosSetor).toBe(0);
-    expect(st.pedido.itens).toHaveLength(linhas);
+    expect(st.lote.pedido.itens).toHaveLength(linhas);
     expect(sv.toasts).toEqual(toasts);
     if (linhas) {
-      expect(st.pedido.itens[0]?.id_bandeira).toBe(1);
-      expect(st.ptValor.idBandeira).toBe(1);
+      expect(st.lote.pedido.itens[0]?.id_bandeira).toBe(1);
+      expect(st.item.ptValor.idBandeira).toBe(1);
     }
   });
 
@@ -547,16 +550,16 @@ describe("annotating", () => {
     seleciona(st, "Calabresa", "Mussarela");
     st.continuarSelecao();
     mais(st, "Borda", 0);
-    expect(st.valorUnitario).toBe(46); // dearer half 40 + border 6
+    expect(st.item.valorUnitario).toBe(46); // dearer half 40 + border 6
     await st.anotarProduto(true);
-    const l = st.pedido.itens[0];
+    const l = st.lote.pedido.itens[0];
     expect(l?.ptis.map((p) => [p.produto, p.descricao, p.iptis.length])).toEqual([
       ["Calabresa", "1/2", 1],
       ["Mussarela", "1/2", 0],
     ]);
     expect(l?.id_imagem).toBe(11);
     // Stays in the segment, multi-flavour again, nothing selected.
-    expect(st.exibeProdutos && st.selecaoMultipla && st.produtosSelecionados.length === 0).toBe(true);
+    expect([st.vista, st.produtosSelecionados]).toEqual([{ tela: "produtos", selecaoMultipla: true }, []]);
     expect(st.produtos.some((p) => p.selecionado)).toBe(false);
   });
 
@@ -566,14 +569,14 @@ describe("annotating", () => {
     mais(st, "Ponto", 0);
     sv.respostasSetor.push(impressora(1, "Cozinha"));
     await st.anotarProduto(false);
-    const l = st.pedido.itens[0];
+    const l = st.lote.pedido.itens[0];
     expect([l?.valor_produto, l?.valor_embalagem, l?.valor_venda, l?.entrega.embalar]).toEqual([
       25,
       1.5,
       26.5,
       true,
     ]);
-    expect(st.totalAnotado).toBe(26.5);
+    expect(st.lote.totalAnotado).toBe(26.5);
   });
 
   it("the batch total adds lines exactly: 12.50 × 2 + 30.00", async () => {
@@ -589,11 +592,11 @@ describe("annotating", () => {
     const st = new _AdicionarPedidoWidgetState(new Venda({ idVenda: 1 }), sv);
     st.abreSegmento(sv.menu[0] as never);
     st.abrirProduto(0);
-    st.incrementaQuantidade();
+    st.item.incrementaQuantidade();
     await st.anotarProduto(true);
     st.abrirProduto(1);
     await st.anotarProduto(false);
-    expect(st.totalAnotado).toBe(55);
+    expect(st.lote.totalAnotado).toBe(55);
   });
 
   it("single-divisor sizes of two ids open in normal mode but come back from 'permanecer' in multi-flavour mode", async () => {
@@ -630,12 +633,26 @@ describe("annotating", () => {
     expect(sv.toasts).toEqual(["Item inserido no carrinho"]);
   });
 
-  it("a double tap annotates once", async () => {
+  // The second tap comes while the first still waits: with a sector to choose, the first waits on
+  // the sector dialog, and the dialog would answer the second tap too.
+  it.each([
+    { nome: "without a sector dialog", produto: "Água", ponto: false, setores: [], dialogos: 0 },
+    {
+      nome: "while the sector dialog is open",
+      produto: "X-Burger",
+      ponto: true,
+      setores: [impressora(1, "Cozinha"), impressora(1, "Cozinha")],
+      dialogos: 1,
+    },
+  ])("a double tap $nome annotates once", async ({ produto, ponto, setores, dialogos }) => {
     const { st, sv } = abre();
     sv.cfg.permitirProdutoValorZero = true;
-    abreProduto(st, "Lanches", "Água");
+    abreProduto(st, "Lanches", produto);
+    if (ponto) mais(st, "Ponto", 0);
+    sv.respostasSetor.push(...setores);
     await Promise.all([st.anotarProduto(false), st.anotarProduto(false)]);
-    expect(st.pedido.itens).toHaveLength(1);
+    expect(st.lote.pedido.itens).toHaveLength(1);
+    expect(sv.dialogosSetor).toBe(dialogos);
   });
 });
 
@@ -648,7 +665,7 @@ describe("leaving for the confirmation", () => {
     st.observacaoVenda = nota;
     await st.abrirFinalizacao();
     expect(sv.finalizacoes[0]?.venda.observacaoAlterada).toBe(alterada);
-    expect(sv.finalizacoes[0]?.pedido).toBe(st.pedido);
+    expect(sv.finalizacoes[0]?.pedido).toBe(st.lote.pedido);
   });
 
   it("recomputes the total and the bar when the confirmation returns with fewer lines", async () => {
@@ -660,8 +677,8 @@ describe("leaving for the confirmation", () => {
       pedido.itens.length = 0;
     };
     await st.abrirFinalizacao();
-    expect(st.totalAnotado).toBe(0);
-    expect(st.exibeAnotados).toBe(false);
-    expect(st.pedido.chave).toBe("ChaveDeVinteLetras12");
+    expect(st.lote.totalAnotado).toBe(0);
+    expect(st.lote.exibeAnotados).toBe(false);
+    expect(st.lote.pedido.chave).toBe("ChaveDeVinteLetras12");
   });
 });

@@ -29,9 +29,9 @@ import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type Entry, navigation } from "../../navigation/navigation";
 import { impressorasBluetooth } from "../../platform/bluetooth";
 import { conexaoSetting, configuracoesSetting, estado } from "../../repository/settings_repository";
-import { LIMITE_OBSERVACAO } from "./adicionar_produtos_state";
 import { abrirProdutosSemEstoque } from "./elements/alert_produtos_sem_estoque_widget";
 import { ItemAnotadoWidget } from "./elements/item_anotado_widget";
+import { LIMITE_OBSERVACAO } from "./estado_pedido";
 import { _FinalizarPedidoWidgetState, type ServicosFinalizacao } from "./finalizar_pedido_state";
 
 /** The routes of the order screens that push the confirmation. */

@@ -1,4 +1,4 @@
-// The four stacked views of the classic order screen. They keep no state of their own (the option
+// The stacked views of the classic order screen, and the pieces of them the quick screen draws too. They keep no state of their own (the option
 // groups keep their open state in the groups) and are drawn afresh from the screen's state.
 
 import Add from "@mui/icons-material/Add";
@@ -25,13 +25,15 @@ import { formatReal } from "../../helpers/json";
 import { formataReais, formataValor, somaReais } from "../../helpers/money";
 import type { ProdutoCardapio, Segmento } from "../../models/cardapio";
 import { estado } from "../../repository/settings_repository";
-import { type _AdicionarPedidoWidgetState, LIMITE_OBSERVACAO } from "./adicionar_produtos_state";
+import type { _AdicionarPedidoWidgetState } from "./adicionar_produtos_state";
 import { corDoGrupo, OpcaoCheckWidget } from "./elements/opcao_check_widget";
 import { RadioButtonWidget } from "./elements/radio_button_widget";
 import { SelectButtonWidget } from "./elements/select_button_widget";
+import { type EstadoPedido, LIMITE_OBSERVACAO } from "./estado_pedido";
 import { ListaVirtual } from "./lista_virtual";
 import { LIMITE_SEM_MAXIMO, opcaoDoSabor } from "./precificacao";
 
+/** The classic screen's state; the pieces both order screens draw take the shared `EstadoPedido`. */
 type Estado = _AdicionarPedidoWidgetState;
 
 /** A note field (an item's, the sale's) that keeps to the notes' length. */
@@ -139,7 +141,7 @@ export function CartaoSegmento({
   imagem,
   fonte,
 }: {
-  st: Estado;
+  st: EstadoPedido;
   s: Segmento;
   imagem: number;
   fonte: number;
@@ -175,7 +177,7 @@ export const SegmentosView = memo(function SegmentosView({
   st,
   menu,
 }: {
-  st: Estado;
+  st: EstadoPedido;
   menu: readonly Segmento[];
 }): ReactNode {
   const app = useApp();
@@ -237,7 +239,7 @@ function CartaoProduto({ st, p, indice }: { st: Estado; p: ProdutoCardapio; indi
 }
 
 /** The segment's sizes, when it has two or more: a tap filters the products by that size. */
-export function TamanhosSegmento({ st }: { st: Estado }): ReactNode {
+export function TamanhosSegmento({ st }: { st: EstadoPedido }): ReactNode {
   const seg = st.segmento;
   if (seg.tamanhos.length < 2) return null;
   return (
@@ -260,7 +262,7 @@ export function TamanhosSegmento({ st }: { st: Estado }): ReactNode {
 }
 
 /** The multi-flavour selection card: the products chosen so far, a tap takes one out. */
-export function CartaoSelecao({ st }: { st: Estado }): ReactNode {
+export function CartaoSelecao({ st }: { st: EstadoPedido }): ReactNode {
   const seg = st.segmento;
   return (
     <Card sx={{ m: 0.5, p: 0.5, flexShrink: 0 }} aria-label="Seleção">
@@ -289,7 +291,7 @@ export function CartaoSelecao({ st }: { st: Estado }): ReactNode {
 }
 
 /** "Continuar" under the products: the chosen products become the item's portions. */
-export function BotaoContinuar({ st }: { st: Estado }): ReactNode {
+export function BotaoContinuar({ st }: { st: EstadoPedido }): ReactNode {
   const theme = useTheme();
   return (
     <Button
@@ -330,19 +332,19 @@ export function ProdutosView({ st }: { st: Estado }): ReactNode {
 // Item panel
 
 /** The portions of a multi-flavour item side by side: portion, picture, flavour product. */
-export function Porcoes({ st, altura }: { st: Estado; altura?: number }): ReactNode {
-  const nomes = st.produtosDivisoresSelecionados;
+export function Porcoes({ st, altura }: { st: EstadoPedido; altura?: number }): ReactNode {
+  const { ptis, produtosDivisoresSelecionados: nomes } = st.item;
   return (
     <Box
       aria-label="Porções"
       sx={{
         height: altura,
         display: "grid",
-        gridTemplateColumns: `repeat(${Math.max(st.ptis.length, 1)}, 1fr)`,
+        gridTemplateColumns: `repeat(${Math.max(ptis.length, 1)}, 1fr)`,
         gap: 0.5,
       }}
     >
-      {st.ptis.map((p, i) => (
+      {ptis.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the portions are rebuilt as a whole
         <Box key={i} sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <Typography sx={{ fontSize: p.descricao.length < 13 ? 15 : 12 }}>{p.descricao}</Typography>
@@ -358,17 +360,18 @@ export function Porcoes({ st, altura }: { st: Estado; altura?: number }): ReactN
 
 function CartaoItem({ st }: { st: Estado }): ReactNode {
   const theme = useTheme();
+  const { item } = st;
   const classico = st.servicos.configuracoes().modoClassicoAnotar;
-  const pt = st.ptValor;
-  const quantidadeTexto = st.produto.fracional
-    ? formatReal(st.quantidade)
-    : String(Math.trunc(st.quantidade));
+  const pt = item.ptValor;
+  const quantidadeTexto = item.produto.fracional
+    ? formatReal(item.quantidade)
+    : String(Math.trunc(item.quantidade));
   let topo: ReactNode;
   if (pt.max > 1) {
-    const nomes = st.produtosDivisoresSelecionados;
+    const nomes = item.produtosDivisoresSelecionados;
     topo = classico ? (
       <Box>
-        {st.ptis.map((p, i) => (
+        {item.ptis.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the portions are rebuilt as a whole
           <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <ImagemWidget idImagem={p.id_imagem} largura={50} altura={50} />
@@ -378,7 +381,7 @@ function CartaoItem({ st }: { st: Estado }): ReactNode {
           </Box>
         ))}
         <Button
-          onClick={() => void st.dialogSelecaoPizza()}
+          onClick={() => void item.dialogSelecaoPizza()}
           sx={{ textTransform: "none", whiteSpace: "pre" }}
         >
           {`  Adicionar mais sabores de ${st.segmento.descricao}`}
@@ -392,13 +395,15 @@ function CartaoItem({ st }: { st: Estado }): ReactNode {
     );
   } else {
     const sabor =
-      st.sabor.descricao === "" ? "" : `${st.sabor.descricao} ${pt.imprimirDescricao ? pt.descricao : ""}`;
-    const titulo = `${st.segmento.descricao} ${st.produto.descricao} ${sabor}`;
+      item.sabor.descricao === ""
+        ? ""
+        : `${item.sabor.descricao} ${pt.imprimirDescricao ? pt.descricao : ""}`;
+    const titulo = `${st.segmento.descricao} ${item.produto.descricao} ${sabor}`;
     topo = (
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <ImagemWidget idImagem={st.produto.idImagem} largura={70} altura={70} />
+        <ImagemWidget idImagem={item.produto.idImagem} largura={70} altura={70} />
         <Typography
-          sx={{ fontSize: st.produto.descricao.length < 21 ? 30 : 26, lineHeight: 1.1 }}
+          sx={{ fontSize: item.produto.descricao.length < 21 ? 30 : 26, lineHeight: 1.1 }}
           data-titulo-item
         >
           {titulo}
@@ -411,16 +416,16 @@ function CartaoItem({ st }: { st: Estado }): ReactNode {
       {topo}
       {estado.modoAutoAtendimento && (
         <Typography sx={{ color: "red", fontStyle: "italic" }}>
-          {st.produto.meramenteIlustrativa
+          {item.produto.meramenteIlustrativa
             ? "*Imagem meramente ilustrativa*"
             : "*Imagem verdadeira do produto*"}
         </Typography>
       )}
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        {st.produto.fracional ? (
+        {item.produto.fracional ? (
           <ButtonBase
             aria-label="Informar peso"
-            onClick={() => void st.informaPeso()}
+            onClick={() => void item.informaPeso()}
             sx={{ gap: 1, p: 0.5 }}
           >
             <Typography sx={{ fontSize: 24 }} aria-label="Quantidade do item">
@@ -430,13 +435,13 @@ function CartaoItem({ st }: { st: Estado }): ReactNode {
           </ButtonBase>
         ) : (
           <>
-            <IconButton aria-label="Diminuir quantidade" onClick={() => st.decrementaQuantidade()}>
+            <IconButton aria-label="Diminuir quantidade" onClick={() => item.decrementaQuantidade()}>
               <Remove sx={{ color: "red" }} />
             </IconButton>
             <Typography sx={{ fontSize: 24 }} aria-label="Quantidade do item">
               {quantidadeTexto}
             </Typography>
-            <IconButton aria-label="Aumentar quantidade" onClick={() => st.incrementaQuantidade()}>
+            <IconButton aria-label="Aumentar quantidade" onClick={() => item.incrementaQuantidade()}>
               <Add sx={{ color: "green" }} />
             </IconButton>
           </>
@@ -446,7 +451,7 @@ function CartaoItem({ st }: { st: Estado }): ReactNode {
           sx={{ fontSize: 22, fontWeight: 700, color: theme.palette.secondary.main, whiteSpace: "pre" }}
           aria-label="Preço do item"
         >
-          {`${formataReais(st.valorUnitario)}  `}
+          {`${formataReais(item.valorUnitario)}  `}
         </Typography>
       </Box>
     </Card>
@@ -454,17 +459,18 @@ function CartaoItem({ st }: { st: Estado }): ReactNode {
 }
 
 function Grupos({ st }: { st: Estado }): ReactNode {
-  const idSabor = st.sabor.idSabor;
+  const { item } = st;
+  const idSabor = item.sabor.idSabor;
   return (
     <Box key={st.contadorPainel}>
-      {st.ptValor.grupos.map((g, gi) => {
+      {item.ptValor.grupos.map((g, gi) => {
         const cor = corDoGrupo(g.cor);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a size's groups are fixed in order
           <Card key={gi} sx={{ m: 0.5 }} data-grupo={g.descricao}>
             <ButtonBase
               aria-expanded={g.expandido}
-              onClick={() => st.alternaGrupo(g)}
+              onClick={() => item.alternaGrupo(g)}
               sx={{ width: "100%", justifyContent: "flex-start", gap: 1, p: 1 }}
             >
               {g.destacado && <ErrorIcon sx={{ color: "red" }} aria-label="Grupo não preenchido" />}
@@ -485,8 +491,8 @@ function Grupos({ st }: { st: Estado }): ReactNode {
                     indice={i}
                     opcao={o}
                     cor={g.cor}
-                    aoIncrementar={(x) => st.incrementaOpcao(g, x)}
-                    aoDecrementar={(x) => st.decrementaOpcao(g, x)}
+                    aoIncrementar={(x) => item.incrementaOpcao(g, x)}
+                    aoDecrementar={(x) => item.decrementaOpcao(g, x)}
                   />
                 ) : null,
               )}
@@ -499,7 +505,8 @@ function Grupos({ st }: { st: Estado }): ReactNode {
 
 export function PainelItem({ st }: { st: Estado }): ReactNode {
   const theme = useTheme();
-  const pt = st.ptValor;
+  const { item } = st;
+  const pt = item.ptValor;
   const controle = st.controleEstoque;
   return (
     <Box sx={camada}>
@@ -508,17 +515,17 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
         <CampoObservacao
           fullWidth
           rotulo="Observação"
-          valor={st.observacao}
-          aoAlterar={(t) => st.alteraObservacao(t)}
+          valor={item.observacao}
+          aoAlterar={(t) => item.alteraObservacao(t)}
           sx={{ p: 0.5, backgroundColor: "white" }}
         />
         {!st.segmentoComDivisores && (
           <Box role="radiogroup" aria-label="Tamanhos">
-            {st.produto.tamanhos.map((t, i) => (
+            {item.produto.tamanhos.map((t, i) => (
               <RadioButtonWidget
                 key={t.idProdutoTamanho}
                 indice={i}
-                indiceSelecionado={st.tamanhoSelecionado}
+                indiceSelecionado={item.tamanhoSelecionado}
                 titulo={t.descricao}
                 preco={t.valor}
                 idImagem={t.idImagem}
@@ -530,7 +537,7 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
                       : ""
                 }
                 semEstoque={t.sabores.length === 0 && controle && t.estoque <= 0}
-                aoAlterar={(x) => st.selecionaTamanho(x)}
+                aoAlterar={(x) => item.selecionaTamanho(x)}
               />
             ))}
           </Box>
@@ -540,17 +547,17 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
             <Typography sx={{ fontWeight: 700, p: 1, color: theme.palette.secondary.main }}>
               Sub-produto
             </Typography>
-            {st.sabores.map((s, i) => (
+            {item.sabores.map((s, i) => (
               <RadioButtonWidget
                 key={s.idSabor}
                 indice={i}
-                indiceSelecionado={st.saborSelecionado}
+                indiceSelecionado={item.saborSelecionado}
                 titulo={controle ? `${s.descricao} ${formatReal(s.estoque)}` : s.descricao}
                 subtitulo=""
                 preco={somaReais(s.valorAdicional, pt.valor)}
                 idImagem={s.idImagem}
                 semEstoque={controle && s.estoque <= 0}
-                aoAlterar={(x) => st.selecionaSabor(x)}
+                aoAlterar={(x) => item.selecionaSabor(x)}
               />
             ))}
           </Box>
@@ -606,7 +613,7 @@ const LinhaResultado = memo(function LinhaResultado({
   );
 });
 
-export function ResultadosPesquisa({ st }: { st: Estado }): ReactNode {
+export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
   const aoTocar = useAoTocarResultado(st);
   return (
     <Box sx={{ ...camada, zIndex: 2 }}>
@@ -623,7 +630,7 @@ export function ResultadosPesquisa({ st }: { st: Estado }): ReactNode {
   );
 }
 
-function useAoTocarResultado(st: Estado): (p: ProdutoCardapio) => void {
+function useAoTocarResultado(st: EstadoPedido): (p: ProdutoCardapio) => void {
   const [f] = useState(() => (p: ProdutoCardapio) => {
     const i = st.produtosFiltrado.indexOf(p);
     if (i >= 0) st.abrirProdutoPesquisa(i);

@@ -21,7 +21,7 @@ import {
   TelaPedido,
   useTelaPedido,
 } from "../adicionar_produtos";
-import type { ServicosPedido } from "../adicionar_produtos_state";
+import type { ServicosPedido } from "../servicos_pedido";
 import {
   BotaoContinuar,
   CampoObservacao,
@@ -183,9 +183,9 @@ function ProdutosView({ st }: { st: Estado }): ReactNode {
 
 function CartaoProdutoAberto({ st }: { st: Estado }): ReactNode {
   const theme = useTheme();
-  const p = st.produto;
+  const p = st.item.produto;
   let topo: ReactNode;
-  if (st.ptValor.max > 1) {
+  if (st.item.ptValor.max > 1) {
     topo = (
       <Box>
         <Typography
@@ -230,11 +230,11 @@ function CartaoProdutoAberto({ st }: { st: Estado }): ReactNode {
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <ButtonBase
             aria-label="Informar peso"
-            onClick={() => void st.informaPeso()}
+            onClick={() => void st.item.informaPeso()}
             sx={{ gap: 1, p: 0.5 }}
           >
             <Typography sx={{ fontSize: 30 }} aria-label="Peso">
-              {formatReal(st.quantidade)}
+              {formatReal(st.item.quantidade)}
             </Typography>
             <Scale />
           </ButtonBase>
@@ -243,7 +243,7 @@ function CartaoProdutoAberto({ st }: { st: Estado }): ReactNode {
             aria-label="Preço do item"
             sx={{ fontSize: 30, color: theme.palette.secondary.main, whiteSpace: "pre" }}
           >
-            {`${formataReais(st.valorUnitario)}  `}
+            {`${formataReais(st.item.valorUnitario)}  `}
           </Typography>
         </Box>
       )}
@@ -260,8 +260,8 @@ function PainelProduto({ st }: { st: Estado }): ReactNode {
       <CartaoProdutoAberto st={st} />
       <CampoObservacao
         rotulo="Observação"
-        valor={st.observacao}
-        aoAlterar={(t) => st.alteraObservacao(t)}
+        valor={st.item.observacao}
+        aoAlterar={(t) => st.item.alteraObservacao(t)}
         sx={{ p: 0.5, backgroundColor: "white", flexShrink: 0 }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-label="Opções do produto">
@@ -296,7 +296,7 @@ export function AdicionarProdutosAgilWidget({ venda }: { venda: Venda }): ReactN
   );
 
   const auto = estado.modoAutoAtendimento;
-  const n = st.pedido.itens.length;
+  const n = st.lote.linhas;
   const total = formataReais(st.valorTotalAnotar);
   const botao = {
     ...estiloBotaoPedido(theme.palette.secondary.main),
@@ -324,7 +324,7 @@ export function AdicionarProdutosAgilWidget({ venda }: { venda: Venda }): ReactN
           </Button>
         </Box>
       )}
-      {!auto && !st.exibeConfiguracao && !st.exibeCartaoSelecao && cfg.exibirObservacaoVenda && (
+      {!auto && st.vistaBase.tela !== "item" && !st.exibeCartaoSelecao && cfg.exibirObservacaoVenda && (
         <CampoObservacaoVenda st={st} />
       )}
       {st.exibeBarra && (
@@ -332,7 +332,7 @@ export function AdicionarProdutosAgilWidget({ venda }: { venda: Venda }): ReactN
           onClick={() => void st.abrirFinalizacao()}
           sx={{ ...botao, flex: "none", m: 0.5, fontSize: 16 }}
         >
-          {`${n} anotado(s)  ${formataReais(st.totalAnotado)}`}
+          {`${n} anotado(s)  ${formataReais(st.lote.totalAnotado)}`}
         </Button>
       )}
     </TelaPedido>

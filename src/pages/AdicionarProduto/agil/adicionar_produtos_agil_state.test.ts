@@ -208,7 +208,7 @@ describe("opening a product", () => {
     expect(st.tamanhoSabores.map((r) => r.quantidade)).toEqual([1]);
     expect(st.valorTotalAnotar).toBe(12.9);
     st.voltar();
-    expect(st.exibeProdutos).toBe(true);
+    expect(st.vista.tela === "produtos").toBe(true);
     expect(st.quantidadeTotalAnotar).toBe(1); // back from the panel keeps the count
     st.incrementaProdutoSimples(prod("Heineken"));
     st.incrementaProdutoSimples(prod("Heineken"));
@@ -216,17 +216,21 @@ describe("opening a product", () => {
     expect(st.quantidadeTotalAnotar).toBe(3);
     st.voltar();
     st.voltar(); // back from the products view clears the segment's counts
-    expect([st.exibeSegmentos, st.quantidadeTotalAnotar, linha(prod("Heineken"), 5).quantidade]).toEqual([
-      true,
-      0,
-      0,
-    ]);
+    expect([
+      st.vista.tela === "segmentos",
+      st.quantidadeTotalAnotar,
+      linha(prod("Heineken"), 5).quantidade,
+    ]).toEqual([true, 0, 0]);
 
     linha(prod("Heineken"), 5).quantidade = 3;
     st.pesquisaOn();
     st.alteraPesquisa("heineken");
     st.abrirProdutoPesquisa(0);
-    expect([st.abertoPelaPesquisa, st.quantidadeTotalAnotar, st.valorTotalAnotar]).toEqual([true, 1, 12.9]);
+    expect([st.item.abertoPelaPesquisa, st.quantidadeTotalAnotar, st.valorTotalAnotar]).toEqual([
+      true,
+      1,
+      12.9,
+    ]);
   });
 
   it("with stock control, a single row without stock is not counted by opening its product", () => {
@@ -236,7 +240,7 @@ describe("opening a product", () => {
     st.pesquisaOn();
     st.alteraPesquisa("pudim");
     st.abrirProdutoPesquisa(0);
-    expect([st.exibeConfiguracao, st.quantidadeTotalAnotar, st.exibeAnotar]).toEqual([true, 0, false]);
+    expect([st.vista.tela === "item", st.quantidadeTotalAnotar, st.exibeAnotar]).toEqual([true, 0, false]);
   });
 
   it("the open segment stays in the title while the product panel is shown", () => {
@@ -271,9 +275,9 @@ describe("weights", () => {
     abrir({ respostasPeso: ["KG\u00a00,350"] });
     st.abreSegmento(seg("Por quilo"));
     st.abrirProduto(0);
-    await st.informaPeso();
+    await st.item.informaPeso();
     const r = linha(prod("Buffet"), 13);
-    expect([st.quantidade, r.quantidade, st.quantidadeTotalAnotar, st.valorTotalAnotar]).toEqual([
+    expect([st.item.quantidade, r.quantidade, st.quantidadeTotalAnotar, st.valorTotalAnotar]).toEqual([
       0.35, 0.35, 0.35, 24.47,
     ]);
     // The row element reports its own quantity after an option change.
@@ -289,8 +293,8 @@ describe("weights", () => {
     abrir({ respostasPeso: [undefined, "KG\u00a0"] });
     st.abreSegmento(seg("Por quilo"));
     st.abrirProduto(0);
-    await st.informaPeso();
-    await st.informaPeso();
+    await st.item.informaPeso();
+    await st.item.informaPeso();
     expect(st.quantidadeTotalAnotar).toBe(1);
   });
 });
@@ -307,7 +311,7 @@ describe("annotating the working set", () => {
     expect([st.quantidadeTotalAnotar, st.valorTotalAnotar]).toEqual([3, 20.5]);
     void st.anotarProduto(false);
     expect(
-      st.pedido.itens.map((p) => [
+      st.lote.pedido.itens.map((p) => [
         p.sabor,
         p.id_sabor,
         p.entrega.quantidade,
@@ -318,12 +322,12 @@ describe("annotating the working set", () => {
       ["Coca-Cola", 1, 2, 6.5, "Lata"],
       ["Guaraná", 2, 1, 7.5, "Lata"],
     ]);
-    expect([st.totalAnotado, st.exibeSegmentos, st.exibeAnotados, st.exibeBarra]).toEqual([
-      20.5,
-      true,
-      true,
-      true,
-    ]);
+    expect([
+      st.lote.totalAnotado,
+      st.vista.tela === "segmentos",
+      st.lote.exibeAnotados,
+      st.exibeBarra,
+    ]).toEqual([20.5, true, true, true]);
     expect(st.tamanhoSabores.every((r) => r.quantidade === 0)).toBe(true);
   });
 
@@ -345,7 +349,7 @@ describe("annotating the working set", () => {
     escolhe(laranja, 0);
     void st.anotarProduto(false);
     expect(s.toasts).toEqual(["Açúcar não preenchido!"]);
-    expect(st.pedido.itens.map((p) => [p.sabor, p.entrega.quantidade])).toEqual([["Laranja", 2]]);
+    expect(st.lote.pedido.itens.map((p) => [p.sabor, p.entrega.quantidade])).toEqual([["Laranja", 2]]);
     expect([morango.expandido, morango.grupos[0]?.destacado, morango.grupos[0]?.expandido]).toEqual([
       true,
       true,
@@ -353,20 +357,20 @@ describe("annotating the working set", () => {
     ]);
     expect([laranja.grupos[0]?.destacado]).toEqual([false]);
     // The panel stays, counting only the row still to annotate.
-    expect([st.exibeConfiguracao, st.quantidadeTotalAnotar, st.valorTotalAnotar, st.totalAnotado]).toEqual([
-      true,
-      1,
-      10,
-      18,
-    ]);
+    expect([
+      st.vista.tela === "item",
+      st.quantidadeTotalAnotar,
+      st.valorTotalAnotar,
+      st.lote.totalAnotado,
+    ]).toEqual([true, 1, 10, 18]);
 
     escolhe(morango, 1);
     void st.anotarProduto(false);
-    expect(st.pedido.itens.map((p) => [p.sabor, p.entrega.quantidade, p.com])).toEqual([
+    expect(st.lote.pedido.itens.map((p) => [p.sabor, p.entrega.quantidade, p.com])).toEqual([
       ["Laranja", 2, "Com Com açúcar, "],
       ["Morango", 1, "Com Sem açúcar, "],
     ]);
-    expect([st.totalAnotado, st.exibeSegmentos]).toEqual([28, true]);
+    expect([st.lote.totalAnotado, st.vista.tela === "segmentos"]).toEqual([28, true]);
   });
 
   it.each([
@@ -380,7 +384,7 @@ describe("annotating the working set", () => {
     st.abreSegmento(seg("Bebidas"));
     st.incrementaProdutoSimples(prod("Heineken"));
     void st.anotarProduto(false);
-    expect([s.toasts, st.pedido.itens.length]).toEqual([toasts, linhas]);
+    expect([s.toasts, st.lote.pedido.itens.length]).toEqual([toasts, linhas]);
   });
 
   it("a packed sale's line carries the row's packing price, as the confirmation keeps it", () => {
@@ -390,7 +394,7 @@ describe("annotating the working set", () => {
     st.abreSegmento(seg("Bebidas"));
     st.incrementaProdutoSimples(prod("Heineken"));
     void st.anotarProduto(false);
-    const [l] = st.pedido.itens;
+    const [l] = st.lote.pedido.itens;
     expect([l?.valor_produto, l?.valor_embalagem, l?.valor_venda, l?.entrega.embalar]).toEqual([
       12.9,
       0.5,
@@ -406,7 +410,7 @@ describe("annotating the working set", () => {
     st.abreSegmento(seg("Bebidas"));
     st.incrementaProdutoSimples(prod("Heineken"));
     void st.anotarProduto(false);
-    expect([st.pedido.itens[0]?.id_bandeira, h.idBandeira]).toEqual([1, 1]);
+    expect([st.lote.pedido.itens[0]?.id_bandeira, h.idBandeira]).toEqual([1, 1]);
   });
 
   it("'Anotar e permanecer' stays on the segment's products with nothing counted", () => {
@@ -415,8 +419,8 @@ describe("annotating the working set", () => {
     st.incrementaProdutoSimples(prod("Heineken"));
     void st.anotarProduto(true);
     expect([
-      st.exibeProdutos,
-      st.exibeSegmentos,
+      st.vista.tela === "produtos",
+      st.vista.tela === "segmentos",
       st.tamanhoSabores,
       st.exibeAnotar,
       st.segmento.descricao,
@@ -429,7 +433,7 @@ describe("annotating the working set", () => {
     st.alteraPesquisa("heineken");
     st.abrirProdutoPesquisa(0);
     void st.anotarProduto(true);
-    expect([st.exibeProdutos, st.produtos.map((p) => p.descricao)]).toEqual([
+    expect([st.vista.tela === "produtos", st.produtos.map((p) => p.descricao)]).toEqual([
       true,
       ["Heineken", "Pudim", "Refrigerante", "Suco"],
     ]);
@@ -455,7 +459,7 @@ describe("annotating the working set", () => {
     st.incrementaProdutoSimples(prod("Heineken"));
     void st.anotarProduto(false);
     await st.abrirFinalizacao();
-    expect([st.exibeBarra, st.totalAnotado]).toEqual([false, 0]);
+    expect([st.exibeBarra, st.lote.totalAnotado]).toEqual([false, 0]);
   });
 });
 
@@ -502,14 +506,18 @@ describe("multi-flavour items", () => {
       st.tocaProdutoSelecao(prod("Portuguesa"));
       st.continuarSelecao();
       const row = linha(prod("Calabresa"), 2);
-      expect([st.tamanhoSabores, st.ptis.length, regrasLinha.precoDaLinha(row)]).toEqual([[row], 2, preco]);
+      expect([st.tamanhoSabores, st.item.ptis.length, regrasLinha.precoDaLinha(row)]).toEqual([
+        [row],
+        2,
+        preco,
+      ]);
       const borda = row.grupos[0];
       if (!borda) throw new Error();
       (borda.opcoes[0] as { quantidade: number }).quantidade = 1;
       regrasLinha.incrementaOpcao(row, borda, 0);
       st.alteraQuantidadeLinha(row, 1);
       void st.anotarProduto(false);
-      const [l] = st.pedido.itens;
+      const [l] = st.lote.pedido.itens;
       expect([l?.valor_venda, l?.ptis.map((p) => [p.produto, p.iptis.length])]).toEqual([
         preco + 8,
         [
@@ -576,7 +584,7 @@ describe("multi-flavour items", () => {
     abrir();
     st.abreSegmento(p);
     st.abrirProduto(0);
-    expect(st.ptis.length).toBe(1);
+    expect(st.item.ptis.length).toBe(1);
     const [fina, grossa] = st.tamanhoSabores;
     if (!fina || !grossa) throw new Error();
     const extras = fina.grupos[0];
@@ -586,7 +594,7 @@ describe("multi-flavour items", () => {
     st.alteraQuantidadeLinha(fina, 1);
     st.alteraQuantidadeLinha(grossa, 1);
     void st.anotarProduto(false);
-    const [a, b] = st.pedido.itens;
+    const [a, b] = st.lote.pedido.itens;
     expect(a?.ptis[0]).not.toBe(b?.ptis[0]);
     expect([a?.ptis[0]?.iptis.map((i) => i.descricao), b?.ptis[0]?.iptis.map((i) => i.descricao)]).toEqual([
       ["Bacon"],

@@ -1,26 +1,21 @@
 // The state and operations of the quick order screen. It browses the menu as the classic order
 // screen does (segments, segment sizes, the multi-flavour selection, the search, the title, the
-// sale reload and the way to the confirmation are the classic screen's own), but an item is not
-// configured one size and flavour at a time: every size-and-flavour row of the open product has
-// its own count and options, and one "Anotar" turns every counted row of the working set into a
-// line of the batch.
+// sale reload and the way to the confirmation are the order screens' shared part), but an item is
+// not configured one size and flavour at a time: every size-and-flavour row of the open product
+// has its own count and options, and one "Anotar" turns every counted row of the working set into
+// a line of the batch.
 
 import { deCentavos, multiplicaReais, paraCentavos, somaReais } from "../../../helpers/money";
 import type { ProdutoCardapio, ProdutoTamanhoValorSabor, Segmento } from "../../../models/cardapio";
 import { EntregaPedido, ItemPT, Pedido } from "../../../models/pedidos";
 import type { Venda } from "../../../models/venda";
-import {
-  _AdicionarPedidoWidgetState,
-  produtoVazio,
-  type ServicosPedido,
-  saborVazio,
-  segmentoVazio,
-  tamanhoPlaceholder,
-} from "../adicionar_produtos_state";
-import { ajustaValorVenda, anotaOpcoes, copiaPorcao, type OpcoesAnotadas, totalDoPedido } from "../anotacao";
-import { divisoresDosProdutos, temDoisDivisoresDistintos } from "../estrutura_cardapio";
+import { ajustaValorVenda, anotaOpcoes, copiaPorcao, type OpcoesAnotadas } from "../anotacao";
+import { EstadoPedido } from "../estado_pedido";
+import { type ContextoItem, ItemPedido, saborVazio, tamanhoPlaceholder } from "../item_pedido";
 import { lePeso } from "../peso";
 import { precoBase, tamanhoDoProduto } from "../precificacao";
+import type { ServicosPedido } from "../servicos_pedido";
+import type { VistaBase } from "../vista_pedido";
 import {
   CONTAGEM_VISIVEL_MAIS,
   calculaValorAdicionais,
@@ -40,7 +35,53 @@ export function rotuloAnotar(q: number): string {
   return `Anotar ${textoQuantidade(q)} produto${q > 1 ? "s" : ""}`;
 }
 
-export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState {
+/** What the quick screen's item panel needs of its screen: the working set and its totals. */
+interface ContextoItemAgil extends ContextoItem {
+  readonly tamanhoSabores: readonly ProdutoTamanhoValorSabor[];
+  atualizaQuantidadeValor(): void;
+}
+
+/**
+ * The quick screen's item panel: the open product as the classic panel holds it, priced so that
+ * a working set of one flavourless row carries the whole item's price, and a weight that every
+ * row of the working set takes.
+ */
+export class ItemPedidoAgil extends ItemPedido {
+  constructor(protected override readonly tela: ContextoItemAgil) {
+    super(tela);
+  }
+
+  /**
+   * The open product's unit price. A working set of one flavourless row carries the price of the
+   * whole item (a multi-flavour item's combined price) in that row, with the row's own options.
+   */
+  override calculaValorProduto(): void {
+    const base = deCentavos(precoBase(this, this.precoMedio).centavos);
+    this.valorUnitario = base;
+    const [unica, ...outras] = this.tela.tamanhoSabores;
+    if (unica && outras.length === 0 && unica.idSabor === 0) {
+      definePrecoCombinado(unica, base);
+      calculaValorAdicionais(unica);
+    }
+    this.valorUnitario = somaReais(this.valorUnitario, this.sabor.valorAdicional);
+  }
+
+  /** The weight of a product sold by weight: every row of the working set takes it. */
+  override async informaPeso(): Promise<void> {
+    const texto = await this.tela.servicos.dialogoPeso();
+    if (!this.tela.mounted) return;
+    const peso = texto === undefined ? null : lePeso(texto);
+    if (peso !== null) this.quantidade = peso;
+    for (const row of this.tela.tamanhoSabores) row.quantidade = this.quantidade;
+    this.tela.atualizaQuantidadeValor();
+  }
+}
+
+export class _AdicionarPedidoAgilWidgetState
+  extends EstadoPedido<ItemPedidoAgil>
+  implements ContextoItemAgil
+{
+  readonly item: ItemPedidoAgil = new ItemPedidoAgil(this);
   /** The working set: the rows the annotate row counts and "Anotar" turns into lines. */
   tamanhoSabores: ProdutoTamanhoValorSabor[] = [];
   quantidadeTotalAnotar = 0;
@@ -65,6 +106,11 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     this.mounted = true;
   }
 
+  /** Every multi-flavour segment opens in multi-flavour mode: there is no flavour dialog here. */
+  protected usaDialogoDeSabores(): boolean {
+    return false;
+  }
+
   private zeraCardapio(): void {
     const menu = this.servicos.cardapio();
     if (menu === this.menuZerado) return;
@@ -85,7 +131,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Totals and prices
+  // Totals
 
   /** Recomputes the working set's totals and shows them. */
   atualizaQuantidadeValor(): void {
@@ -101,38 +147,15 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     this.rebuild();
   }
 
-  /**
-   * The open product's unit price. A working set of one flavourless row carries the price of the
-   * whole item (a multi-flavour item's combined price) in that row, with the row's own options.
-   */
-  override calculaValorProduto(): void {
-    const base = deCentavos(precoBase(this, this.servicos.parametros().precoMedio).centavos);
-    this.valorUnitario = base;
-    const [unica, ...outras] = this.tamanhoSabores;
-    if (unica && outras.length === 0 && unica.idSabor === 0) {
-      definePrecoCombinado(unica, base);
-      calculaValorAdicionais(unica);
-    }
-    this.valorUnitario = somaReais(this.valorUnitario, this.sabor.valorAdicional);
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Segments, products and the working set
 
-  override carregaSegmento(): void {
-    this.produtos = this.segmento.produtos;
-    this.produtosDivisoresSelecionados = [];
-    const { divisores, algumTamanhoComDois } = divisoresDosProdutos(this.segmento.produtos);
-    this.divisores = divisores;
-    this.divisoresFiltrado = divisores;
-    this.segmentoComDivisores = algumTamanhoComDois && temDoisDivisoresDistintos(divisores);
-    this.entraModoMultiSabor();
-    this.exibeProdutos = true;
-    this.exibeSegmentos = false;
-    this.exibeConfiguracao = false;
-    this.pesquisaOff();
-    for (const p of this.produtos) zeraLinhas(p);
-    this.produtosSelecionados = [];
+  /** A segment just opened starts with every row of its products at zero. */
+  protected override zeraProduto(p: ProdutoCardapio): void {
+    zeraLinhas(p);
+  }
+
+  protected override aposCarregarSegmento(): void {
     this.atualizaQuantidadeValor();
   }
 
@@ -185,95 +208,73 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     zeraLinhas(produto);
   }
 
-  override abrirProduto(index: number): void {
+  abrirProduto(index: number): void {
     const p = this.produtos[index];
     if (!p) return;
-    this.produto = p;
-    this.exibeProdutos = false;
-    this.exibeSegmentos = false;
-    this.exibeConfiguracao = true;
-    this.abertoPelaPesquisa = false;
+    const item = this.item;
+    item.produto = p;
+    this.abreItem(false);
     const t =
       this.idTamanhoSegmento < 1
         ? p.tamanhos[0]
         : (tamanhoDoProduto(p, this.idTamanhoSegmento) ?? p.tamanhos[0]);
-    this.ptValor = t ?? tamanhoPlaceholder();
-    this.sabores = this.ptValor.sabores;
+    item.ptValor = t ?? tamanhoPlaceholder();
+    item.sabores = item.ptValor.sabores;
     this.tamanhoSabores = [...p.tamanhosSabor];
     const [unica, ...outras] = this.tamanhoSabores;
     if (unica && outras.length === 0 && unica.quantidade === 0 && this.podeContar(unica))
       unica.quantidade = 1;
-    this.quantidade = 1;
-    this.sabor = this.sabores[0] ?? saborVazio();
-    this.ptis = [];
-    if (this.ptValor.max > 1) this.alimentaDropDownMultiProdutos(p);
+    item.quantidade = 1;
+    item.sabor = item.sabores[0] ?? saborVazio();
+    item.ptis = [];
+    if (item.ptValor.max > 1) item.alimentaDropDownMultiProdutos(p);
     this.pesquisaOff();
-    this.calculaValorProduto();
+    item.calculaValorProduto();
     this.atualizaQuantidadeValor();
   }
 
   /** From the search, the product's rows are the working set; a single row is counted once. */
-  protected override preparaItemDaPesquisa(): void {
-    const p = this.produto;
+  protected preparaItemDaPesquisa(): void {
+    const item = this.item;
+    const p = item.produto;
     this.tamanhoSabores = [...p.tamanhosSabor];
     const [unica, ...outras] = this.tamanhoSabores;
     if (unica && outras.length === 0 && this.podeContar(unica)) unica.quantidade = 1;
-    this.sabores = this.ptValor.sabores;
-    this.sabor = this.sabores[0] ?? saborVazio();
-    this.ptis = [];
-    if (this.ptValor.max > 1) this.alimentaDropDownMultiProdutos(p);
-    this.calculaValorProduto();
+    item.sabores = item.ptValor.sabores;
+    item.sabor = item.sabores[0] ?? saborVazio();
+    item.ptis = [];
+    if (item.ptValor.max > 1) item.alimentaDropDownMultiProdutos(p);
+    item.calculaValorProduto();
     this.atualizaQuantidadeValor();
   }
 
   /** Annotating here ignores the classic stock block (rows keep their own): nothing to set. */
-  protected override aposSelecaoDaPesquisa(): void {}
+  protected aposSelecaoDaPesquisa(): void {}
 
-  override continuarSelecao(): void {
+  continuarSelecao(): void {
     if (this.idTamanhoSegmento === 0) return;
     const primeiro = this.produtosSelecionados[0];
     const s = primeiro && tamanhoDoProduto(primeiro, this.idTamanhoSegmento);
     const row = primeiro?.tamanhosSabor.find((r) => r.idTamanho === this.idTamanhoSegmento);
     if (!primeiro || !s || !row) return;
-    this.produtosDivisoresSelecionados = this.produtosSelecionados;
-    this.ptValor = s;
+    const item = this.item;
+    item.produtosDivisoresSelecionados = this.produtosSelecionados;
+    item.ptValor = s;
     this.tamanhoSabores = [row];
     if (this.podeContar(row)) row.quantidade = 1;
-    this.sabores = [];
-    this.sabor = saborVazio();
+    item.sabores = [];
+    item.sabor = saborVazio();
     this.abrePainelDaSelecao();
-    this.atualizaQuantidadeValor();
-  }
-
-  /** The weight of a product sold by weight: every row of the working set takes it. */
-  override async informaPeso(): Promise<void> {
-    const texto = await this.servicos.dialogoPeso();
-    if (!this.mounted) return;
-    const peso = texto === undefined ? null : lePeso(texto);
-    if (peso !== null) this.quantidade = peso;
-    for (const row of this.tamanhoSabores) row.quantidade = this.quantidade;
     this.atualizaQuantidadeValor();
   }
 
   // ---------------------------------------------------------------------------------------------
   // Back key
 
-  override voltar(): boolean {
-    if (!this.pesquisando && this.exibeConfiguracao) {
-      // The rows keep their counts: the annotate row stays while something is counted.
-      this.exibeConfiguracao = false;
-      this.exibeProdutos = this.produtos.length > 0;
-      this.selecaoMultipla = this.segmentoComDivisores;
-      this.exibeSegmentos = !this.exibeProdutos;
-      if (this.abertoPelaPesquisa) {
-        this.exibeSegmentos = true;
-        this.exibeProdutos = false;
-      }
-      this.produto = produtoVazio();
-      this.pesquisaOff();
-      return true;
-    }
-    return super.voltar();
+  /** The rows keep their counts: the annotate row stays while something is counted. */
+  protected override vistaAoFecharItem(): VistaBase {
+    if (this.item.abertoPelaPesquisa || this.produtos.length === 0) return { tela: "segmentos" };
+    return { tela: "produtos", selecaoMultipla: this.segmentoComDivisores };
   }
 
   /** Leaving the segment puts its products back to zero. */
@@ -290,7 +291,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
    * the count as soon as it has given its line, so when a later row is refused (a group below
    * its minimum, a line without price) a second press annotates only the rows still counted.
    */
-  override async anotarProduto(permanecer: boolean): Promise<void> {
+  async anotarProduto(permanecer: boolean): Promise<void> {
     const cfg = this.config();
     for (const row of this.tamanhoSabores) {
       if (row.quantidade <= 0) {
@@ -310,32 +311,38 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
         this.atualizaQuantidadeValor();
         return;
       }
-      this.pedido.itens.push(this.linhaDe(row, r.opcoes));
-      this.totalAnotado = totalDoPedido(this.pedido.itens);
+      this.lote.anota(this.linhaDe(row, r.opcoes));
       row.quantidade = 0;
       row.expandido = false;
     }
-    this.observacao = "";
-    this.quantidade = 1;
-    if (permanecer) this.permaneceNoSegmento();
-    else {
-      this.exibeConfiguracao = false;
-      this.exibeProdutos = false;
-      this.exibeSegmentos = true;
+    this.item.recomeca();
+    if (permanecer) {
+      // An item opened from the search stays in its own segment's products.
+      if (this.item.abertoPelaPesquisa) this.produtos = this.segmento.produtos;
+      for (const row of this.tamanhoSabores) row.quantidade = 0;
+      this.tamanhoSabores = [];
+      this.permaneceNoSegmento();
+    } else {
       for (const p of this.produtos) zeraLinhas(p);
-      this.segmento = segmentoVazio();
-      this.produto = produtoVazio();
+      this.voltaAosSegmentos();
     }
-    this.ptis = [];
+    this.item.ptis = [];
     this.pesquisaOff();
     this.atualizaQuantidadeValor();
   }
 
   private linhaDe(row: ProdutoTamanhoValorSabor, opcoes: OpcoesAnotadas): Pedido {
     if (row.idBandeira === 0) row.idBandeira = 1;
-    const entrega = new EntregaPedido(0, this.observacao, row.quantidade, false, this.venda.embalar, true);
+    const entrega = new EntregaPedido(
+      0,
+      this.item.observacao,
+      row.quantidade,
+      false,
+      this.venda.embalar,
+      true,
+    );
     const ptis: ItemPT[] =
-      this.ptis.length === 0
+      this.item.ptis.length === 0
         ? [
             new ItemPT(
               row.idProdutoTamanho,
@@ -347,7 +354,7 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
               opcoes.iptis,
             ),
           ]
-        : this.ptis.map((p, i) => copiaPorcao(p, i === 0 ? opcoes.iptis : []));
+        : this.item.ptis.map((p, i) => copiaPorcao(p, i === 0 ? opcoes.iptis : []));
     const linha = new Pedido(
       row.idBandeira,
       row.idSabor,
@@ -366,26 +373,6 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
     return linha;
   }
 
-  /** After "Anotar e permanecer": the products of the same segment, nothing counted or selected. */
-  private permaneceNoSegmento(): void {
-    // An item opened from the search stays in its own segment's products.
-    if (this.abertoPelaPesquisa) this.produtos = this.segmento.produtos;
-    this.divisores = [];
-    this.produtosDivisoresSelecionados = [];
-    for (const row of this.tamanhoSabores) row.quantidade = 0;
-    this.tamanhoSabores = [];
-    const { divisores } = divisoresDosProdutos(this.produtos);
-    this.divisores = divisores;
-    this.divisoresFiltrado = divisores;
-    this.segmentoComDivisores = temDoisDivisoresDistintos(divisores);
-    this.entraModoMultiSabor();
-    this.exibeConfiguracao = false;
-    this.exibeProdutos = true;
-    this.exibeSegmentos = false;
-    for (const p of this.produtos) p.selecionado = false;
-    this.produtosSelecionados = [];
-  }
-
   // ---------------------------------------------------------------------------------------------
   // What the views read
 
@@ -396,14 +383,14 @@ export class _AdicionarPedidoAgilWidgetState extends _AdicionarPedidoWidgetState
 
   /** The selection card of the multi-flavour selection. */
   get exibeCartaoSelecao(): boolean {
-    return this.exibeProdutos && this.selecaoMultipla;
+    return this.selecaoMultipla;
   }
 
   /** The bottom bar: lines in the batch, nothing counted, neither panel nor selection card. */
   get exibeBarra(): boolean {
     return (
-      this.exibeAnotados &&
-      !this.exibeConfiguracao &&
+      this.lote.exibeAnotados &&
+      this.vistaBase.tela !== "item" &&
       !this.exibeCartaoSelecao &&
       this.quantidadeTotalAnotar === 0
     );
