@@ -291,7 +291,8 @@ const casos: Caso[] = [
     tempoLimite: 15,
     resposta: '[{"id_item":1},{"id_item":2}]',
     confere: (v) => expect(v).toMatchObject([{ idItem: 1 }, { idItem: 2 }]),
-    vazio: [],
+    // Not an empty list: a refused reload must not read as a sale without items.
+    vazio: null,
   },
   {
     nome: "VendaAberta.obterVendasAbertas",

@@ -138,12 +138,12 @@ describe("orders", () => {
       parametrosSetting.set(new Parametros({ verificarEstoques: verificar }));
       const idVenda = await vendaAberta();
       const { row } = linhaSimples();
-      const antes = (await DetalheVendas.obterconsumoVendas(idVenda)).length;
+      const antes = (await DetalheVendas.obterconsumoVendas(idVenda))?.length ?? 0;
       const r = await new AcoesPedidosController().novoPedido(loteDe(idVenda, row, 2));
       expect(r.detalhes[0]?.descricao).toBeDefined();
       expect(r.sucesso).toBe(true);
       for (let i = 0; i < r.detalhes.length; i++) Retorno.atualizaEstoqueLocal(r, i);
-      expect((await DetalheVendas.obterconsumoVendas(idVenda)).length).toBeGreaterThan(antes);
+      expect((await DetalheVendas.obterconsumoVendas(idVenda))?.length).toBeGreaterThan(antes);
     },
   );
 
@@ -180,7 +180,7 @@ describe("orders", () => {
   it("repeats, removes and transfers an ordered item", async () => {
     const idVenda = await vendaAberta();
     const outra = ((await Vendas.obterVendas("MESA", 0)) ?? []).find((v) => v.idVenda !== idVenda);
-    const item = (await DetalheVendas.obterconsumoVendas(idVenda)).find((c) => c.idItem > 0);
+    const item = (await DetalheVendas.obterconsumoVendas(idVenda))?.find((c) => c.idItem > 0);
     if (!item || !outra) throw new Error("the demo sale has no item or no second sale");
     const c = new AcoesPedidosController();
     expect((await c.acaoNewPedido(idVenda, item.idItem, false, true, 1, ""))?.sucesso).toBe(true);

@@ -5,7 +5,7 @@ import { NovaVenda } from "../models/nova_venda";
 import { Pagamento, PagamentoVenda } from "../models/pagamento";
 import { PrintConta } from "../models/print_conta";
 import { TEXTO_FALHA_SEM_DETALHE } from "../models/result_acoes_pedido";
-import { type ServidorFalso, servidorFalso } from "../testing/fake_server";
+import { type RespostaFalsa, type ServidorFalso, servidorFalso } from "../testing/fake_server";
 import { AccessoryController } from "./accessory_controller";
 import { AcoesNovaVendaController } from "./acoes_nova_venda_controller";
 import { AmbienteController } from "./ambiente_controller";
@@ -306,6 +306,29 @@ describe("DetalheVendaController", () => {
     servidor.responder(() => ({ body: '[{"id_item":1.0}]' }));
     await expect(c.refreshDetalheVendas(31)).rejects.toThrow();
     expect([c.stream.length, c.consumo.length, t.rebuilds]).toEqual([2, 2, 1]);
+  });
+
+  it.each<[string, RespostaFalsa]>([
+    ["a 500", { status: 500 }],
+    ["a 404", { status: 404 }],
+    ["an unreadable body", { body: '[{"id_item":' }],
+    ["no answer", "network-error"],
+  ])("a consumption reload that fails with %s keeps both lists", async (_caso, resposta) => {
+    const c = new DetalheVendaController();
+    servidor.responder(() => ({ body: '[{"id_item":1},{"id_item":2}]' }));
+    await c.refreshDetalheVendas(31);
+    servidor.responder(() => resposta);
+    await c.refreshDetalheVendas(31).catch(() => {});
+    expect([c.stream.length, c.consumo.length]).toEqual([2, 2]);
+  });
+
+  it("a sale whose items are gone (200 with an empty list) empties both lists", async () => {
+    const c = new DetalheVendaController();
+    servidor.responder(() => ({ body: '[{"id_item":1}]' }));
+    await c.refreshDetalheVendas(31);
+    servidor.responder(() => ({ body: "[]" }));
+    await c.refreshDetalheVendas(31);
+    expect([c.stream, c.consumo]).toEqual([[], []]);
   });
 });
 

@@ -5,7 +5,8 @@ import { ControllerBase } from "./base";
 
 /**
  * One sale and its consumption for the details and self-service screens. None of the operations
- * catches a failure of its call: it reaches the screen, and the fields keep their values.
+ * catches a failure of its call: it reaches the screen, and the fields keep their values; a
+ * consumption the server refused keeps them too.
  */
 export class DetalheVendaController extends ControllerBase {
   /** The sale last fetched for a table; id -1 before the first fetch, 0 when the table had none. */
@@ -27,16 +28,18 @@ export class DetalheVendaController extends ControllerBase {
     this.venda = await DetalheVendas.obterVendaDoAcessorio(idAcessorio);
   }
 
-  async buscaConsumo(idVenda: number): Promise<ConsumoVendas[]> {
+  /** The consumption, held in both lists; null when the server refused it (the lists stay). */
+  async buscaConsumo(idVenda: number): Promise<ConsumoVendas[] | null> {
     const lista = await DetalheVendas.obterconsumoVendas(idVenda);
+    if (lista === null) return null;
     this.stream = lista;
     this.consumo = lista;
     return lista;
   }
 
+  /** The same, then a rebuild; a refused reload keeps the list shown rather than emptying it. */
   async buscaDetalheVendas(idVenda: number): Promise<void> {
-    this.stream = await DetalheVendas.obterconsumoVendas(idVenda);
-    this.consumo = this.stream;
+    await this.buscaConsumo(idVenda);
     this.requestRebuild();
   }
 

@@ -2,6 +2,8 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { StandIn } from "./fixtures";
 import { aparelhoJaConectado, type OutroAparelho } from "./main-pages";
+import { TelaFinalizar, TelaPedido } from "./order-pages";
+import { telaVisivel } from "./signin-page";
 
 export class TelaAutoatendimento {
   readonly tela: Locator;
@@ -37,6 +39,18 @@ export class TelaAutoatendimento {
     await d.getByRole("button", { name: "Confirmar" }).tap();
     await expect(d).toBeHidden();
     await expect(this.realizarPedido).toBeVisible();
+  }
+
+  /** "Realizar Pedido", one product of a segment into the cart, and the cart sent. */
+  async pedirUm(segmento: string, produto: string): Promise<void> {
+    await this.realizarPedido.tap();
+    const pedido = new TelaPedido(this.page);
+    await pedido.segmento(segmento);
+    await pedido.produto(produto).tap();
+    await pedido.anotar.tap();
+    await pedido.tela.getByRole("button", { name: /produto\(s\) no carrinho/ }).tap();
+    await new TelaFinalizar(this.page).finalizar.tap();
+    await expect(telaVisivel(this.page)).toHaveAttribute("data-route", "/PrincipalUser");
   }
 
   /** Three quick taps on the logo: the staff sign-in opens when the 2-second window ends. */

@@ -2,7 +2,6 @@
 // the carousel turning every 15 seconds, a picture that cannot be decoded shown as a placeholder.
 import { expect, test } from "./fixtures";
 import { OutroAparelho } from "./main-pages";
-import { TelaFinalizar, TelaPedido } from "./order-pages";
 import { TelaAutoatendimento, tabletJaConectado } from "./selfservice-pages";
 import { telaVisivel } from "./signin-page";
 
@@ -17,14 +16,7 @@ test.describe("landscape tablet", () => {
     await auto.iniciar();
     await expect(auto.painel).toHaveCount(0);
 
-    await auto.realizarPedido.tap();
-    const pedido = new TelaPedido(page);
-    await pedido.segmento("Salgados");
-    await pedido.produto("Coxinha").tap();
-    await pedido.anotar.tap();
-    await pedido.tela.getByRole("button", { name: /produto\(s\) no carrinho/ }).tap();
-    await new TelaFinalizar(page).finalizar.tap();
-    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/PrincipalUser");
+    await auto.pedirUm("Salgados", "Coxinha");
 
     // The staff takes R$ 2,00 on account; the next refresh brings the new totals.
     const gerente = await OutroAparelho.entrar(stand, "gerente");

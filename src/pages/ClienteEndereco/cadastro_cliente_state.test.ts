@@ -184,18 +184,18 @@ describe('"Confirmar"', () => {
 
   it.each<[string, () => Promise<CadastroCliEnd | null>, string, boolean]>([
     [
-      "a refusal shows its first detail",
+      "a refusal shows its first detail and keeps the form",
       async () =>
         new CadastroCliEnd({ descricao: "x", detalhes: [new Detalhe("AVISO", "Bairro não encontrado")] }),
       "Bairro não encontrado",
-      true,
+      false,
     ],
     [
-      "a refusal without details shows its description",
+      "a refusal without details shows its description and keeps the form",
       async () =>
         new CadastroCliEnd({ descricao: "Vincule ou cadastre um cliente na venda antes do endereço" }),
       "Vincule ou cadastre um cliente na venda antes do endereço",
-      true,
+      false,
     ],
     [
       "a status other than 200 keeps the form and says so",

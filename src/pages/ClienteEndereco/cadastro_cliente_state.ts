@@ -2,8 +2,9 @@
 // delivery address for the sale's customer ("Endereço", form 2). The form offers the districts,
 // each with its delivery service and fee, and the service with a fee stepped by half reais.
 //
-// The page closes the customer screen only once the server has answered; a registration that got
-// no answer keeps the form with everything typed, so that it can be sent again.
+// The page closes the customer screen only once the server has registered the customer; a
+// registration that got no answer, or that the server refused, keeps the form with everything
+// typed, so that it can be corrected and sent again.
 
 import { EstadoTela } from "../../kit/estado_tela";
 import { type Bairro, type CadastroCliEnd, DadosCliente } from "../../models/clientes";
@@ -222,9 +223,12 @@ export class _cadatroClienteState extends EstadoTela {
       this.servicos.toast(TEXTO_SEM_RESPOSTA_CADASTRO);
       return;
     }
+    if (!r.sucesso) {
+      // The reason is shown over the form, which keeps what was typed so it can be corrected.
+      this.servicos.toast(textoPrimeiroDetalhe(r.detalhes, r.descricao || TEXTO_CADASTRO_RECUSADO));
+      return;
+    }
     this.servicos.fechar(this.venda.idVenda);
-    this.servicos.toast(
-      r.sucesso ? TEXTO_CADASTRADO : textoPrimeiroDetalhe(r.detalhes, r.descricao || TEXTO_CADASTRO_RECUSADO),
-    );
+    this.servicos.toast(TEXTO_CADASTRADO);
   }
 }

@@ -44,15 +44,16 @@ function Totais({ s }: { s: _AutoatendimentoWidgetState }): ReactNode {
 
 /**
  * The consumption of the current sale: the items of a new request at each rebuild of the screen
- * (a spinner until the first answer, and again after a request that got none), then the totals
- * of the sale as the last refresh brought it.
+ * (a spinner until the first answer for this sale), then the totals of the sale as the last
+ * refresh brought it. A request that fails in any way (refused, unreadable, no answer) keeps the
+ * items shown: a table with items is never shown as empty because one reload failed.
  */
 export function TelaConsumo({ s }: { s: _AutoatendimentoWidgetState }): ReactNode {
   // A dialog lives outside the screen's tree: it follows the screen state's rebuilds itself.
   useRedesenhos(s);
   const app = useApp();
   const idVenda = s.venda.idVenda;
-  const [itens, setItens] = useState<ConsumoVendas[] | null>(null);
+  const [lidos, setLidos] = useState<{ idVenda: number; itens: ConsumoVendas[] } | null>(null);
   const ultimo = useRef(0);
   const geracao = s.geracao;
 
@@ -60,20 +61,21 @@ export function TelaConsumo({ s }: { s: _AutoatendimentoWidgetState }): ReactNod
     // `geracao` is the screen's rebuild count: one request per rebuild, the latest answer wins.
     void geracao;
     if (idVenda < 1) {
-      setItens([]);
+      setLidos({ idVenda, itens: [] });
       return;
     }
     const n = ++ultimo.current;
     s.conDetalhe.buscaConsumo(idVenda).then(
-      () => {
-        if (n === ultimo.current) setItens(s.conDetalhe.stream);
+      (lista) => {
+        if (lista !== null && n === ultimo.current) setLidos({ idVenda, itens: lista });
       },
       (e: unknown) => {
         console.log(e instanceof Error ? e.message : String(e));
-        if (n === ultimo.current) setItens(null);
       },
     );
   }, [s, idVenda, geracao]);
+  // Items read for another sale are never shown for this one.
+  const itens = lidos !== null && lidos.idVenda === idVenda ? lidos.itens : null;
 
   return (
     <Box
