@@ -1,5 +1,5 @@
-import { Button } from "@mui/material";
 import type { ReactNode } from "react";
+import { BotoesCancelarConfirmar } from "../kit/botoes";
 import { useRoute } from "../navigation/NavigatorHost";
 import { navigation } from "../navigation/navigation";
 
@@ -13,36 +13,5 @@ export function BotoesParaAcoes({ aoConfirmar }: { aoConfirmar: () => void }): R
     if (entry) navigation.popEntry(entry);
     else navigation.pop();
   };
-  return (
-    <div style={{ display: "flex", gap: 8 }}>
-      <Button
-        onClick={cancelar}
-        sx={{
-          flex: 1,
-          height: 50,
-          color: "black",
-          backgroundColor: "rgba(0,0,0,0.12)",
-          textTransform: "none",
-          "&:hover": { backgroundColor: "rgba(0,0,0,0.12)" },
-        }}
-      >
-        Cancelar
-      </Button>
-      <Button
-        onClick={aoConfirmar}
-        sx={{
-          flex: 1,
-          height: 50,
-          color: "white",
-          fontSize: 18,
-          fontWeight: 700,
-          backgroundColor: "secondary.main",
-          textTransform: "none",
-          "&:hover": { backgroundColor: "secondary.main" },
-        }}
-      >
-        Confirmar
-      </Button>
-    </div>
-  );
+  return <BotoesCancelarConfirmar cancelar={cancelar} confirmar={aoConfirmar} sx={{ gap: "8px" }} />;
 }

@@ -3,9 +3,10 @@
 // "Cancelar", the back key or a tap outside.
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
-import { Box, Button, IconButton, TextField, useTheme } from "@mui/material";
+import { Box, IconButton, TextField, useTheme } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { Colors } from "../helpers/app_config";
+import { BotoesCancelarConfirmar } from "../kit/botoes";
 import { navigation } from "../navigation/navigation";
 
 interface MolduraProps {
@@ -34,36 +35,12 @@ function Moldura({ titulo, children, cancelar, confirmar }: MolduraProps): React
         </h2>
       </Box>
       {children}
-      <div style={{ display: "flex", justifyContent: "space-evenly", paddingBottom: 10 }}>
-        <Button
-          onClick={cancelar}
-          sx={{
-            width: "30vw",
-            height: 50,
-            color: "black",
-            backgroundColor: "rgba(0,0,0,0.12)",
-            textTransform: "none",
-            "&:hover": { backgroundColor: "rgba(0,0,0,0.12)" },
-          }}
-        >
-          Cancelar
-        </Button>
-        <Button
-          onClick={confirmar}
-          sx={{
-            width: "40vw",
-            height: 50,
-            color: "white",
-            fontSize: 18,
-            fontWeight: 700,
-            backgroundColor: "secondary.main",
-            textTransform: "none",
-            "&:hover": { backgroundColor: "secondary.main" },
-          }}
-        >
-          Confirmar
-        </Button>
-      </div>
+      <BotoesCancelarConfirmar
+        cancelar={cancelar}
+        confirmar={confirmar}
+        larguras={["30vw", "40vw"]}
+        sx={{ justifyContent: "space-evenly", pb: "10px" }}
+      />
     </div>
   );
 }

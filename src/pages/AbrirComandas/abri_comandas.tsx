@@ -1,18 +1,10 @@
 // "Nova Comanda": the dialog that opens a tab over the main screen's tabs list.
 import Backspace from "@mui/icons-material/Backspace";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-  useTheme,
-} from "@mui/material";
+import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { ToastWidget } from "../../elements/toast_widget";
 import { argbParaCss, Colors, corSobre, useApp } from "../../helpers/app_config";
+import { BotoesCancelarConfirmar, sxConfirmarDesabilitado } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { Marcador } from "../../models/venda";
 import { navigation } from "../../navigation/navigation";
@@ -111,7 +103,6 @@ function ConteudoAbriComandas({ fechar }: { fechar: () => void }): ReactNode {
       }),
   );
   const app = useApp();
-  const theme = useTheme();
   const principal = Colors.mainColor();
   return (
     <DialogoProprio
@@ -200,39 +191,14 @@ function ConteudoAbriComandas({ fechar }: { fechar: () => void }): ReactNode {
           ))}
         </Box>
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "center", gap: "5px", p: 1 }}>
-        <Button
-          onClick={fechar}
-          disabled={s.enviando}
-          sx={{
-            width: app.appWidth(30),
-            height: 50,
-            color: "#000000",
-            backgroundColor: "#E0E0E0",
-            textTransform: "none",
-            "&:hover": { backgroundColor: "#E0E0E0" },
-          }}
-        >
-          Cancelar
-        </Button>
-        <Button
-          onClick={() => void s.confirmar()}
-          disabled={s.enviando}
-          sx={{
-            width: app.appWidth(40),
-            height: 50,
-            color: "#FFFFFF",
-            fontSize: 18,
-            fontWeight: 700,
-            backgroundColor: theme.palette.secondary.main,
-            textTransform: "none",
-            "&:hover": { backgroundColor: theme.palette.secondary.main },
-            "&.Mui-disabled": { color: "#FFFFFF", opacity: 0.6 },
-          }}
-        >
-          Confirmar
-        </Button>
-      </Box>
+      <BotoesCancelarConfirmar
+        cancelar={fechar}
+        confirmar={() => void s.confirmar()}
+        enviando={s.enviando}
+        larguras={[app.appWidth(30), app.appWidth(40)]}
+        sxPrincipal={sxConfirmarDesabilitado}
+        sx={{ justifyContent: "center", gap: "5px", p: 1 }}
+      />
     </DialogoProprio>
   );
 }

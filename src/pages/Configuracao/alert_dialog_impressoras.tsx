@@ -1,9 +1,10 @@
 // "Selecione o Setor": the waiter picks one production sector (a server printer) out of a list.
 // "Confirmar" returns the chosen printer; "Cancelar" and a tap outside return none.
 import Print from "@mui/icons-material/Print";
-import { Box, Button, Card, CardActionArea, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useApp } from "../../helpers/app_config";
+import { BotoesCancelarConfirmar } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { Impressora } from "../../models/cardapio";
 import { navigation } from "../../navigation/navigation";
@@ -96,36 +97,12 @@ export function AlertDialogImpressorasWidget({
           <Bloco key={n} impressora={i} aoTocar={() => s.tocar(i)} />
         ))}
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-evenly", gap: 1 }}>
-        <Button
-          onClick={() => fechar()}
-          sx={{
-            width: app.appWidth(30),
-            height: 50,
-            color: "black",
-            bgcolor: "#E0E0E0",
-            textTransform: "none",
-            "&:hover": { bgcolor: "#E0E0E0" },
-          }}
-        >
-          Cancelar
-        </Button>
-        <Button
-          onClick={() => fechar(s.selecionada)}
-          sx={{
-            width: app.appWidth(40),
-            height: 50,
-            color: "#FFFFFF",
-            fontSize: 18,
-            fontWeight: 700,
-            bgcolor: "secondary.main",
-            textTransform: "none",
-            "&:hover": { bgcolor: "secondary.main" },
-          }}
-        >
-          Confirmar
-        </Button>
-      </Box>
+      <BotoesCancelarConfirmar
+        cancelar={() => fechar()}
+        confirmar={() => fechar(s.selecionada)}
+        larguras={[app.appWidth(30), app.appWidth(40)]}
+        sx={{ justifyContent: "space-evenly", gap: 1 }}
+      />
     </Box>
   );
 }

@@ -1,9 +1,10 @@
 // The frame shared by the confirmation dialogs: a title band 40 high in the theme's secondary
 // colour, and "Cancelar" (30 % of the screen width) beside the main action (40 %), both 50 high
 // and 8 apart.
-import { Box, Button, Dialog, Typography, useTheme } from "@mui/material";
+import { Box, Dialog, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { useApp } from "../../helpers/app_config";
+import { BotoesCancelarConfirmar, sxConfirmarDesabilitado } from "../../kit/botoes";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type DialogOptions, navigation } from "../../navigation/navigation";
 
@@ -109,42 +110,15 @@ export function BotoesDialogo({
 }): ReactNode {
   const app = useApp();
   return (
-    <Box sx={{ display: "flex", justifyContent: centrados ? "center" : "space-evenly", gap: 1, p: 1 }}>
-      <Button
-        onClick={cancelar}
-        disabled={enviando}
-        sx={{
-          width: app.appWidth(30),
-          height: 50,
-          color: "black",
-          backgroundColor: "rgba(0,0,0,0.12)",
-          textTransform: "none",
-          "&:hover": { backgroundColor: "rgba(0,0,0,0.12)" },
-        }}
-      >
-        Cancelar
-      </Button>
-      <Button
-        onClick={confirmar}
-        disabled={enviando || desabilitado}
-        sx={{
-          width: app.appWidth(40),
-          height: 50,
-          color: "white",
-          fontSize: 18,
-          fontWeight: 700,
-          backgroundColor: "secondary.main",
-          textTransform: "none",
-          "&:hover": { backgroundColor: "secondary.main" },
-          "&.Mui-disabled": {
-            color: "rgba(255,255,255,0.7)",
-            backgroundColor: "secondary.main",
-            opacity: 0.6,
-          },
-        }}
-      >
-        {principal}
-      </Button>
-    </Box>
+    <BotoesCancelarConfirmar
+      cancelar={cancelar}
+      confirmar={confirmar}
+      principal={principal}
+      enviando={enviando}
+      desabilitado={desabilitado}
+      larguras={[app.appWidth(30), app.appWidth(40)]}
+      sxPrincipal={sxConfirmarDesabilitado}
+      sx={{ justifyContent: centrados ? "center" : "space-evenly", gap: 1, p: 1 }}
+    />
   );
 }

@@ -1,9 +1,10 @@
 // "QR-Code auto-atendimento": the QR code of a sale opened to online self-service ordering, as
 // the server drew it, with the offer to have the server print it.
-import { Box, Button, Typography, useTheme } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
 import { Vendas } from "../../Comunicacao/Vendas";
 import { useApp } from "../../helpers/app_config";
+import { BotoesCancelarConfirmar } from "../../kit/botoes";
 import { ImagemMemoria } from "../../models/imagem_memoria";
 import { navigation } from "../../navigation/navigation";
 import { DialogoProprio } from "./dialogo";
@@ -40,7 +41,6 @@ export function GerarQrAutoAtendimento({
   fechar: () => void;
 }): ReactNode {
   const app = useApp();
-  const theme = useTheme();
   const url = useMemo(() => urlDaImagemQr(imagemQr), [imagemQr]);
   const [falhou, setFalhou] = useState(false);
   const lado = app.appWidth(80);
@@ -84,39 +84,16 @@ export function GerarQrAutoAtendimento({
           </Box>
         )}
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-evenly", gap: 1, p: 1 }}>
-        <Button
-          onClick={fechar}
-          sx={{
-            width: app.appWidth(30),
-            height: 50,
-            color: "#000000",
-            backgroundColor: "rgba(0,0,0,0.08)",
-            textTransform: "none",
-            "&:hover": { backgroundColor: "rgba(0,0,0,0.08)" },
-          }}
-        >
-          Cancelar
-        </Button>
-        <Button
-          onClick={() => {
-            fechar();
-            void imprimirQrOnline(idVenda);
-          }}
-          sx={{
-            width: app.appWidth(40),
-            height: 50,
-            color: "#FFFFFF",
-            fontSize: 18,
-            fontWeight: 700,
-            backgroundColor: theme.palette.secondary.main,
-            textTransform: "none",
-            "&:hover": { backgroundColor: theme.palette.secondary.main },
-          }}
-        >
-          Imprimir
-        </Button>
-      </Box>
+      <BotoesCancelarConfirmar
+        cancelar={fechar}
+        confirmar={() => {
+          fechar();
+          void imprimirQrOnline(idVenda);
+        }}
+        principal="Imprimir"
+        larguras={[app.appWidth(30), app.appWidth(40)]}
+        sx={{ justifyContent: "space-evenly", gap: 1, p: 1 }}
+      />
     </DialogoProprio>
   );
 }

@@ -3,6 +3,7 @@
 import { Alert, Box, Button, DialogContent, TextField, Typography } from "@mui/material";
 import { type FormEvent, type ReactNode, useEffect, useState } from "react";
 import { useApp } from "../../helpers/app_config";
+import { BotoesCancelarConfirmar } from "../../kit/botoes";
 import { navigation } from "../../navigation/navigation";
 import { type AcessoEquipe, acessoEquipe } from "./acesso_equipe";
 import type { OpcaoMenu } from "./principal_autoatendimento_state";
@@ -93,31 +94,13 @@ export function AcessoEquipeWidget({
           </Typography>
         )}
       </DialogContent>
-      <Box sx={{ display: "flex", gap: 1, p: 1 }}>
-        <Button
-          onClick={aoCancelar}
-          sx={{ flex: 1, height: 50, color: "black", bgcolor: "rgba(0,0,0,0.12)", textTransform: "none" }}
-        >
-          Cancelar
-        </Button>
-        <Button
-          type="submit"
-          disabled={bloqueado}
-          sx={{
-            flex: 1,
-            height: 50,
-            color: "white",
-            fontSize: 18,
-            fontWeight: 700,
-            bgcolor: "secondary.main",
-            textTransform: "none",
-            "&:hover": { bgcolor: "secondary.main" },
-            "&.Mui-disabled": { color: "rgba(255,255,255,0.7)", bgcolor: "grey.500" },
-          }}
-        >
-          Confirmar
-        </Button>
-      </Box>
+      <BotoesCancelarConfirmar
+        cancelar={aoCancelar}
+        enviaFormulario
+        desabilitado={bloqueado}
+        sxPrincipal={{ "&.Mui-disabled": { color: "rgba(255,255,255,0.7)", bgcolor: "grey.500" } }}
+        sx={{ gap: 1, p: 1 }}
+      />
     </Box>
   );
 }

@@ -1,9 +1,10 @@
 // The out-of-stock dialog: what the server refused for lack of stock, with the stock left. It
 // returns nothing and changes nothing.
-import { Box, Button, Typography, useTheme } from "@mui/material";
+import { Box, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { ImagemWidget } from "../../../elements/imagem_widget";
 import { useApp } from "../../../helpers/app_config";
+import { BotoesCancelarConfirmar } from "../../../kit/botoes";
 import type { Detalhe } from "../../../models/result_acoes_pedido";
 import { navigation } from "../../../navigation/navigation";
 import { textoQuantidade } from "./incrementar_widget";
@@ -56,35 +57,13 @@ export function AlertProdutosSemEstoqueWidget({
           ))}
         </Box>
       </Box>
-      <Box sx={{ display: "flex", gap: 1, justifyContent: "center", p: 1 }}>
-        <Button
-          onClick={fechar}
-          sx={{
-            width: app.appWidth(30),
-            height: 50,
-            color: "black",
-            backgroundColor: "#e0e0e0",
-            textTransform: "none",
-          }}
-        >
-          Cancelar
-        </Button>
-        <Button
-          onClick={fechar}
-          sx={{
-            width: app.appWidth(40),
-            height: 50,
-            color: "white",
-            fontSize: 18,
-            fontWeight: 700,
-            backgroundColor: cor,
-            textTransform: "none",
-            "&:hover": { backgroundColor: cor },
-          }}
-        >
-          Confirmar
-        </Button>
-      </Box>
+      <BotoesCancelarConfirmar
+        cancelar={fechar}
+        confirmar={fechar}
+        cor={cor}
+        larguras={[app.appWidth(30), app.appWidth(40)]}
+        sx={{ gap: 1, justifyContent: "center", p: 1 }}
+      />
     </Box>
   );
 }

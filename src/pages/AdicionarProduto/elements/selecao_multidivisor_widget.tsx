@@ -2,10 +2,11 @@
 // maximum, with a search over the available ones. It edits the lists its caller gave it (copies
 // holding the menu's product objects) and returns the chosen list on "Confirmar".
 import Search from "@mui/icons-material/Search";
-import { Box, Button, ButtonBase, Divider, InputBase, Typography, useTheme } from "@mui/material";
+import { Box, ButtonBase, Divider, InputBase, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useReducer, useState } from "react";
 import { ImagemWidget } from "../../../elements/imagem_widget";
 import { useApp } from "../../../helpers/app_config";
+import { BotoesCancelarConfirmar } from "../../../kit/botoes";
 import type { ProdutoCardapio } from "../../../models/cardapio";
 import { navigation } from "../../../navigation/navigation";
 
@@ -146,35 +147,13 @@ export function SelecaoMultidivisorWidget(props: SelecaoMultidivisorProps): Reac
             </Box>
           ))}
       </Box>
-      <Box sx={{ display: "flex", gap: 1, justifyContent: "center", p: 1 }}>
-        <Button
-          onClick={() => props.fechar()}
-          sx={{
-            width: app.appWidth(25),
-            height: 50,
-            color: "black",
-            backgroundColor: "#e0e0e0",
-            textTransform: "none",
-          }}
-        >
-          Cancelar
-        </Button>
-        <Button
-          onClick={() => props.fechar(props.produtosDivisoresSelecionados)}
-          sx={{
-            width: app.appWidth(60),
-            height: 50,
-            color: "white",
-            fontSize: 18,
-            fontWeight: 700,
-            backgroundColor: cor,
-            textTransform: "none",
-            "&:hover": { backgroundColor: cor },
-          }}
-        >
-          Confirmar
-        </Button>
-      </Box>
+      <BotoesCancelarConfirmar
+        cancelar={() => props.fechar()}
+        confirmar={() => props.fechar(props.produtosDivisoresSelecionados)}
+        cor={cor}
+        larguras={[app.appWidth(25), app.appWidth(60)]}
+        sx={{ gap: 1, justifyContent: "center", p: 1 }}
+      />
     </Box>
   );
 }
