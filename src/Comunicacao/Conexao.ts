@@ -1,5 +1,6 @@
 // The connection test and the server parameters: the two calls a device makes before anyone has
 // signed in, so neither sends a token.
+import { textoDoErro } from "../helpers/falhas";
 import { Parametros } from "../models/parametros";
 import { registraErroConexao } from "../repository/estado";
 import { conexaoSetting } from "../repository/settings_repository";
@@ -25,8 +26,7 @@ export const Conexao = {
       });
       return r.status === 200;
     } catch (e) {
-      const texto = e instanceof Error ? e.message : String(e);
-      registraErroConexao(`01-${texto}`);
+      registraErroConexao(`01-${textoDoErro(e)}`);
       return false;
     }
   },

@@ -4,6 +4,7 @@
 // The two insertions never fail and never give nothing: a refused request, a broken connection
 // or an unreadable reply becomes a result with one "ERRO" detail, so the confirmation screen
 // always has something to show and can send the same batch (same key) again.
+import { textoDaFalha, textoDoErro } from "../helpers/falhas";
 import { type JsonOut, stringifyJson } from "../helpers/json";
 import type { NovoPedido, RemoveItem, TransferirItem } from "../models/acoes_item";
 import type { Pedidos } from "../models/pedidos";
@@ -11,10 +12,6 @@ import { ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_a
 import { registraErroConexao } from "../repository/estado";
 import { cardapio } from "../repository/settings_repository";
 import { chamar, enviar } from "./frame";
-
-function textoDe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 async function inserir(caminho: string, pedidos: Pedidos): Promise<ResultAcoesPedido> {
   // Written first: a batch that cannot be written (a quantity that is not a number) is refused
@@ -24,7 +21,7 @@ async function inserir(caminho: string, pedidos: Pedidos): Promise<ResultAcoesPe
     corpo = pedidos.toJson();
     stringifyJson(corpo);
   } catch (e) {
-    return ResultAcoesPedido.erro(textoDe(e));
+    return ResultAcoesPedido.erro(textoDoErro(e));
   }
   try {
     const r = await chamar({
@@ -34,13 +31,16 @@ async function inserir(caminho: string, pedidos: Pedidos): Promise<ResultAcoesPe
       corpo,
       imprimirErro: false,
     });
-    if (r.status === 401) return ResultAcoesPedido.erro("Token inválido");
-    if (r.status !== 200) return ResultAcoesPedido.erro(`${r.status} ${r.statusText}`);
+    if (r.status !== 200) {
+      return ResultAcoesPedido.erro(
+        textoDaFalha({ tipo: "status", status: r.status, statusText: r.statusText }, "envio"),
+      );
+    }
     return resultAcoesPedidoFromJson(r.texto);
   } catch (e) {
-    const texto = textoDe(e);
-    registraErroConexao(`04-${texto}`);
-    return ResultAcoesPedido.erro(texto);
+    const mensagem = textoDoErro(e);
+    registraErroConexao(`04-${mensagem}`);
+    return ResultAcoesPedido.erro(textoDaFalha({ tipo: "erro", mensagem }, "envio"));
   }
 }
 

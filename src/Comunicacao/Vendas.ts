@@ -3,6 +3,7 @@
 // The lists never fail towards their caller: every outcome becomes a value, and they keep the
 // process-wide account of how the connection fares (failures in a row, the last error, an
 // expired sign-in), which the lists and the sign-in watch read.
+import { textoDoErro } from "../helpers/falhas";
 import type { JsonReader } from "../helpers/json";
 import { ImagemMemoria } from "../models/imagem_memoria";
 import { type ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_acoes_pedido";
@@ -19,10 +20,6 @@ import { chamar, listaDe, realNoCaminho, segmento } from "./frame";
 /** "/" + the waiter's id, or nothing for 0 or below (all waiters' sales). */
 function parteFuncionario(idFuncionario: number): string {
   return idFuncionario < 1 ? "" : `/${idFuncionario}`;
-}
-
-function descricaoDoErro(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 async function listaDeVendas(
@@ -42,7 +39,7 @@ async function listaDeVendas(
     return [];
   } catch (e) {
     contaFalhaConsecutiva();
-    registraErroConexao(prefixoErro + descricaoDoErro(e));
+    registraErroConexao(prefixoErro + textoDoErro(e));
     return null;
   }
 }

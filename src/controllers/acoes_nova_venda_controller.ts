@@ -1,4 +1,5 @@
 import { AcoesAccessory } from "../Comunicacao/AcoesAccessory";
+import { textoSemConexao } from "../helpers/falhas";
 import { NovaVenda } from "../models/nova_venda";
 import { TEXTO_FALHA_SEM_DETALHE, textoPrimeiroDetalhe } from "../models/result_acoes_pedido";
 import type { ResultNovaVenda } from "../models/result_nova_venda";
@@ -29,7 +30,7 @@ export class AcoesNovaVendaController extends ControllerBase {
     );
     const resultado = await AcoesAccessory.abrirVenda(pedido);
     if (!resultado) {
-      this.mensagemErro = "Sem conexão!";
+      this.mensagemErro = textoSemConexao("aviso");
       this.requestRebuild();
       return null;
     }

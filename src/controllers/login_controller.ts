@@ -6,6 +6,7 @@ import { Pagamento } from "../Comunicacao/Pagamento";
 import type { EntradaOverlay } from "../elements/camada_overlay";
 import { FormKey } from "../elements/formulario";
 import { ToastWidget } from "../elements/toast_widget";
+import { TEXTO_ACESSO_RECUSADO, textoAcessoRecusado } from "../helpers/falhas";
 import { Helper } from "../helpers/helper";
 import { Login } from "../models/login";
 import type { Usuario } from "../models/usuario";
@@ -13,8 +14,6 @@ import { navigation } from "../navigation/navigation";
 import { defineToken, defineUsuario, salvaConexao } from "../repository/conexao";
 import { defineModoAutoAtendimento, defineSessaoExpirada } from "../repository/estado";
 import { aplicaFormasPagamento, aplicaParametros, conexaoSetting } from "../repository/settings_repository";
-
-const FALHA_ACESSO = "Não foi possível realizar o acesso";
 
 export type RotaInicial = "/PrincipalUser" | "/Ambientes" | "/Principal";
 
@@ -63,7 +62,7 @@ export class LoginController {
     try {
       const token = await AutenticacaoEUsuario.gerarToken(this.dadosLogin.usuario, this.dadosLogin.senha);
       if (token.access_token === "") {
-        ToastWidget.toastWidget(token.error_description || FALHA_ACESSO);
+        ToastWidget.toastWidget(textoAcessoRecusado(token.error_description));
         return false;
       }
       tokenObtido = true;
@@ -73,7 +72,7 @@ export class LoginController {
       // user would switch the stock checks and blocking rules off behind the waiter's back.
       const usuario = await this.etapasAposToken();
       if (usuario === null) {
-        ToastWidget.toastWidget(FALHA_ACESSO);
+        ToastWidget.toastWidget(TEXTO_ACESSO_RECUSADO);
         return tokenObtido;
       }
       defineUsuario(usuario);
@@ -86,7 +85,7 @@ export class LoginController {
     } catch (e) {
       // Never the reply itself: a token request's body may hold the token.
       console.log(`Acesso interrompido: ${e instanceof Error ? e.name : "erro"}`);
-      ToastWidget.toastWidget(FALHA_ACESSO);
+      ToastWidget.toastWidget(TEXTO_ACESSO_RECUSADO);
     } finally {
       // A sign-in that did not finish leaves no token in memory either: a later save of the
       // connection record (a typed address) would otherwise store a token without its user.

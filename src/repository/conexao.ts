@@ -6,6 +6,7 @@
 // the record afresh, and the discovery and the address fields must not rebuild the screens
 // listening to the holder. A sign-out puts a new record in place, which announces itself.
 import { App } from "../helpers/app_config";
+import { textoDoErro } from "../helpers/falhas";
 import { DadosAtuais } from "../models/setting";
 import { Usuario } from "../models/usuario";
 import { CHAVE_CONEXAO, conexaoSetting, save, saveSemAguardar } from "./settings_repository";
@@ -67,6 +68,6 @@ export async function encerraSessao(): Promise<void> {
   try {
     await salvaConexao();
   } catch (e) {
-    console.log(`Não foi possível gravar "${CHAVE_CONEXAO}": ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`Não foi possível gravar "${CHAVE_CONEXAO}": ${textoDoErro(e)}`);
   }
 }

@@ -4,6 +4,7 @@
 import { AccessoryController } from "../../controllers/accessory_controller";
 import { AcoesNovaVendaController } from "../../controllers/acoes_nova_venda_controller";
 import { AmbienteController } from "../../controllers/ambiente_controller";
+import { textoSemConexao } from "../../helpers/falhas";
 import { EstadoTela } from "../../kit/estado_tela";
 import { NovaVenda } from "../../models/nova_venda";
 import type { ResultNovaVenda } from "../../models/result_nova_venda";
@@ -24,7 +25,7 @@ export interface FontesAbriMesa {
 }
 
 /** Shown when the request could not reach the server or its answer never came. */
-export const TEXTO_SEM_CONEXAO = "Sem conexão!";
+export const TEXTO_SEM_CONEXAO = textoSemConexao("aviso");
 
 /**
  * Sends the opening of a sale. A request that failed on its way keeps the screen, with a message,

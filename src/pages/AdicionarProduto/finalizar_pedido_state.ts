@@ -2,6 +2,7 @@
 // its one send. A send is never started twice: `habilitado` falls before the first wait and
 // rises again only after a refusal; a resend carries the same batch and key.
 
+import { textoSemConexao } from "../../helpers/falhas";
 import { EstadoTela } from "../../kit/estado_tela";
 import type { Pedido, Pedidos } from "../../models/pedidos";
 import type { Detalhe, ResultAcoesPedido } from "../../models/result_acoes_pedido";
@@ -160,7 +161,7 @@ export class _FinalizarPedidoWidgetState extends EstadoTela {
     try {
       r = await this.servicos.novoPedido(this.pedido);
     } catch {
-      r = Resultado.erro("Sem conexão");
+      r = Resultado.erro(textoSemConexao("envio"));
     }
     const primeiro = r.detalhes[0];
     if (r.sucesso) {

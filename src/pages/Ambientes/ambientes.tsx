@@ -15,6 +15,7 @@ import { type ReactNode, useState } from "react";
 import { AmbienteController } from "../../controllers/ambiente_controller";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { useApp } from "../../helpers/app_config";
+import { LINHA_SEM_CONEXAO, textoSemConexao } from "../../helpers/falhas";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { VazioWidget } from "../../kit/ui";
 import type { AmbienteLocacao } from "../../models/ambiente";
@@ -169,7 +170,7 @@ function SemConexao({ s }: { s: _AmbientesWidgetState }): ReactNode {
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <VazioWidget titulo="Sem conexão" linha="Verifique o sinal de wifi" />
+        <VazioWidget titulo={textoSemConexao("vazio")} linha={LINHA_SEM_CONEXAO} />
       </Box>
       <PainelSemConexao s={s} />
     </Box>

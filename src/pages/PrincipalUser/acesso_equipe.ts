@@ -4,11 +4,11 @@
 // staff (not bound to a table) with the manager's right. The tablet's own sign-in is untouched:
 // the staff token is used for one request and forgotten.
 import { AutenticacaoEUsuario } from "../../Comunicacao/AutenticacaoEUsuario";
+import { textoAcessoRecusado, textoSemConexao } from "../../helpers/falhas";
 import type { Usuario } from "../../models/usuario";
 
-export const TEXTO_ACESSO_RECUSADO = "Não foi possível realizar o acesso";
 export const TEXTO_SEM_PERMISSAO = "Usuário sem permissão";
-export const TEXTO_SEM_CONEXAO = "Sem conexão!";
+export const TEXTO_SEM_CONEXAO = textoSemConexao("aviso");
 
 export type Verificacao = { ok: true } | { ok: false; mensagem: string; recusa: boolean };
 
@@ -26,7 +26,7 @@ export function podeAbrirMenu(u: Usuario): boolean {
 export async function verificarEquipe(usuario: string, senha: string): Promise<Verificacao> {
   const token = await AutenticacaoEUsuario.gerarToken(usuario, senha);
   if (token.access_token === "") {
-    return { ok: false, recusa: true, mensagem: token.error_description || TEXTO_ACESSO_RECUSADO };
+    return { ok: false, recusa: true, mensagem: textoAcessoRecusado(token.error_description) };
   }
   let u: Usuario;
   try {

@@ -3,6 +3,7 @@
 // runs at a time.
 import { AtendimentoCon } from "../../Comunicacao/AtendimentoCon";
 import { ImprimirContaController } from "../../controllers/imprimir_conta_controller";
+import { textoSemConexao } from "../../helpers/falhas";
 import { Listeners } from "../../helpers/listeners";
 import { Atendimento } from "../../models/atendimento";
 import { PrintConta } from "../../models/print_conta";
@@ -151,7 +152,7 @@ export class _AlertAcaoState {
       return a;
     });
     if (semResultado) {
-      this.fontes.toast("Sem conexão...");
+      this.fontes.toast(textoSemConexao("chamado"));
       this.fontes.fechar();
       return;
     }

@@ -6,6 +6,7 @@ import { AcoesNovaVendaController } from "../../controllers/acoes_nova_venda_con
 import { BandeiraController } from "../../controllers/bandeira_controller";
 import { ContaImageController } from "../../controllers/conta_image_controller";
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
+import { textoSemConexao } from "../../helpers/falhas";
 import { stringifyJson } from "../../helpers/json";
 import { formataReais } from "../../helpers/money";
 import { EstadoTela } from "../../kit/estado_tela";
@@ -215,7 +216,7 @@ export class _AutoatendimentoWidgetState extends EstadoTela {
       if (abriu) {
         this.possuiVenda = true;
       } else {
-        this.fontes.toast(this.conNovaVenda.mensagemErro || "Sem conexão!");
+        this.fontes.toast(this.conNovaVenda.mensagemErro || textoSemConexao("aviso"));
         this.conNovaVenda.mensagemErro = "";
       }
       return true;

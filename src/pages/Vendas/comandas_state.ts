@@ -2,6 +2,7 @@
 // the tab is active and filtered by the search text. Unlike the tables list it keeps no list
 // across a failure: one failed request shows the no-connection view.
 
+import { textosSemConexao } from "../../helpers/falhas";
 import { EstadoTela } from "../../kit/estado_tela";
 import { Laco } from "../../kit/laco";
 import type { Venda } from "../../models/venda";
@@ -70,7 +71,7 @@ export class ComandasWidgetState extends EstadoTela {
 }
 
 export function textosVazioComandas(semConexao: boolean, pesquisaAtiva: boolean): [string, string] {
-  if (semConexao) return ["Sem conexão", "Verifique o sinal de wifi"];
+  if (semConexao) return textosSemConexao();
   return pesquisaAtiva
     ? ["Sem comandas abertas", "Sem comandas correspondentes a pesquisa"]
     : ["Sem comandas abertas", "Sem comandas abertas ainda"];

@@ -1,6 +1,7 @@
 // The tables tab: the open table sales, polled every 5 seconds while the tab is active,
 // filtered by the search text and shown as full cards or dense tiles.
 
+import { textosSemConexao } from "../../helpers/falhas";
 import { EstadoTela } from "../../kit/estado_tela";
 import { Laco } from "../../kit/laco";
 import type { Venda } from "../../models/venda";
@@ -214,7 +215,7 @@ export function emLinhas(vendas: readonly Venda[], colunas: number): (Venda | nu
 
 /** The two texts of the empty and no-connection views. */
 export function textosVazioMesas(semConexao: boolean, pesquisaAtiva: boolean): [string, string] {
-  if (semConexao) return ["Sem conexão", "Verifique o sinal de wifi"];
+  if (semConexao) return textosSemConexao();
   return pesquisaAtiva
     ? ["Sem vendas abertas", "Sem vendas correspondentes a pesquisa"]
     : ["Sem vendas abertas", "Sem vendas abertas ainda"];

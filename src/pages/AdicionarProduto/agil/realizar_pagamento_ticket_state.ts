@@ -6,6 +6,7 @@
 // R$ 5,30) and sending needs exactly nothing left. A second press while the batch is on its way
 // sends nothing.
 
+import { textoSemConexao } from "../../../helpers/falhas";
 import { deCentavos, multiplicaReais, paraCentavos } from "../../../helpers/money";
 import { EstadoTela } from "../../../kit/estado_tela";
 import type { FormaPagamento } from "../../../models/pagamento";
@@ -85,7 +86,7 @@ export class _RealizarPagamentoTicketWidgetState extends EstadoTela {
     try {
       r = await this.servicos.enviar(this.pedido);
     } catch {
-      r = { sucesso: false, mensagem: "Sem conexão" };
+      r = { sucesso: false, mensagem: textoSemConexao("envio") };
     }
     if (r.sucesso) {
       this.servicos.fecharFluxo();
