@@ -1,186 +1,205 @@
-// Benchmarks of the classic order screen for `npm run bench`, with a menu of 5,000 products in
-// Chromium slowed down 4× (a handheld's CPU): the time from opening "/AddProdutos" to the painted
-// segments grid, and the time of one keystroke of the product search, from the input to the
-// next painted frame. They print figures and never fail on one.
-//
-// bench/run.ts lists them in its `medidas`:  import { medidasDoPedido } from "./order_screen";
-// Alone, against a build made for port 8888:  BENCH_DIST=<dist> npx tsx bench/order_screen.ts
-import type { Browser, Page } from "@playwright/test";
-import { clientCredential } from "../server/core/config";
+// The classic order screen: opening it on a menu of 5,000 products to the painted segments
+// grid, one keystroke of the product search to the painted results at 500, 5,000 and 20,000
+// products, and the tap on "Finalizar pedido" to the order's request at the stand-in.
+import type { Page } from "@playwright/test";
+import { requestLog } from "../server/app";
 import { resetAll, standInOptions } from "../server/state";
+import { obter, preferencias, token } from "./main_screen";
+import { type Aparelho, aparelho, type Contexto, type Figura, RODADAS } from "./pagina";
 
-interface Contexto {
-  appUrl: string;
-  ip: string;
-  browser: Browser;
-}
-
-const PORTA = 8888;
-const PRODUTOS = 5000;
-const LENTIDAO = Number(process.env.BENCH_LENTIDAO ?? 4);
-const RODADAS = Number(process.env.BENCH_RUNS ?? 5);
 const BUSCA = "Produto 1234";
+const ROTA = '[data-route="/AddProdutos"]';
 
-function mediana(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+/** A waiter's phone that signed in earlier, on the main screen; the first table sale's id. */
+async function principal(c: Contexto): Promise<{ a: Aparelho; idVenda: number }> {
+  const prefs = await preferencias(c.ip, "garcom", "1234");
+  const vendas = JSON.parse(await obter(c.ip, "vendasAbertas", await token(c.ip, "garcom", "1234"))) as {
+    id_venda: number;
+    tipo_venda: string;
+  }[];
+  const idVenda = vendas.find((v) => v.tipo_venda === "MESA")?.id_venda ?? 0;
+  const a = await aparelho(c.browser, { preferencias: prefs, url: c.alvo.appUrl });
+  await a.page
+    .locator(`[data-route="/Principal"] [data-venda="${idVenda}"]`)
+    .first()
+    .waitFor({ timeout: 120_000 });
+  return { a, idVenda };
 }
 
-const ms = (x: number) => `${x.toFixed(0)} ms`;
-
-async function api(ip: string, caminho: string, init: RequestInit = {}): Promise<string> {
-  const r = await fetch(`http://${ip}:${PORTA}/${caminho}`, init);
-  if (!r.ok) throw new Error(`${caminho}: ${r.status}`);
-  return r.text();
-}
-
-/** A waiter's device that signed in earlier: what the sign-in leaves in the preferences. */
-async function preferencias(ip: string): Promise<Record<string, string>> {
-  const token = (
-    JSON.parse(
-      await api(ip, "oauth/token", {
-        method: "POST",
-        headers: {
-          Authorization: `Basic ${clientCredential()}`,
-          "Content-Type": "application/x-www-form-urlencoded",
-        },
-        body: new URLSearchParams({ username: "garcom", password: "1234", grant_type: "password" }),
-      }),
-    ) as { access_token: string }
-  ).access_token;
-  const comToken = { headers: { Authorization: `Bearer ${token}` } };
-  return {
-    Conexao: `{"ipServidor":"${ip}","token":"${token}","usuario":${await api(ip, "usuario", comToken)}}`,
-    Parametros: await api(ip, "parametros"),
-    FormasPagamento: await api(ip, "pagamentos"),
-    // A table sale: the main screen opens on the tables.
-    idVenda: String(
-      (
-        JSON.parse(await api(ip, "vendasAbertas", comToken)) as { id_venda: number; tipo_venda: string }[]
-      ).find((v) => v.tipo_venda === "MESA")?.id_venda,
-    ),
-  };
-}
-
-async function abrirAparelho(c: Contexto, prefs: Record<string, string>): Promise<Page> {
-  const ctx = await c.browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await ctx.newPage();
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p))
-      if (k !== "idVenda") localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-  await page.goto(c.appUrl);
-  await page.getByRole("tab", { name: "Comandas" }).waitFor();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: LENTIDAO });
-  return page;
+/** The sale's actions dialog, from its tile on the main screen. */
+async function acoesDaVenda(page: Page, idVenda: number): Promise<void> {
+  await page.locator(`[data-route="/Principal"] [data-venda="${idVenda}"]`).first().tap();
+  await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).waitFor();
 }
 
 // The scripts run in the page are texts, not functions: tsx's name helpers would not exist there.
 
-/**
- * From the tap on "Adicionar produtos" in the sale's actions dialog to the first frame painted
- * with the segments grid.
- */
+/** From the click on "Adicionar produtos" to the first paint with the segments grid. */
 async function abrirAtePintar(page: Page, idVenda: number): Promise<number> {
-  await page.locator(`[data-route="/Principal"] [data-venda="${idVenda}"]`).first().tap();
-  await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).waitFor();
+  await acoesDaVenda(page, idVenda);
   return page.evaluate(`(async () => {
-    const grade = () => document.querySelector('[data-route="/AddProdutos"] [aria-label="Segmentos"] button');
+    const grade = () => document.querySelector('${ROTA} [aria-label="Segmentos"] button');
     const botao = document.querySelector('[role="dialog"] [aria-label="Adicionar produtos"]');
     const t0 = performance.now();
     botao.click();
     await new Promise((ok) => {
-      const olha = () => (grade() ? requestAnimationFrame(() => ok()) : requestAnimationFrame(olha));
-      olha();
+      if (grade()) return ok();
+      const obs = new MutationObserver(() => { if (grade()) { obs.disconnect(); ok(); } });
+      obs.observe(document.body, { childList: true, subtree: true });
     });
-    return performance.now() - t0;
+    return (await window.__aposPintura()) - t0;
   })()`);
 }
 
-/** Each keystroke of the search text: from its input event to the next painted frame. */
-async function digitarBusca(page: Page, texto: string): Promise<number[]> {
-  await page.locator('[data-route="/AddProdutos"]').getByRole("button", { name: "Pesquisar" }).tap();
+/**
+ * Types `texto` in the search field one character at a time: for each, from its input event to
+ * the first paint after which the screen stops changing (another frame passes with no change;
+ * at most 20 frames are waited for).
+ */
+async function digitar(page: Page, texto: string): Promise<number[]> {
   return page.evaluate(`(async () => {
     const t = ${JSON.stringify(texto)};
-    const campo = document.querySelector('[data-route="/AddProdutos"] input[aria-label="Pesquisa"]');
+    const tela = document.querySelector('${ROTA}');
+    const campo = tela.querySelector('input[aria-label="Pesquisa"]');
     if (!campo) throw new Error("sem o campo de pesquisa");
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
-    const tempos = [];
-    for (let i = 1; i <= t.length; i++) {
+    let mudou = false;
+    const obs = new MutationObserver(() => { mudou = true; });
+    obs.observe(tela, { subtree: true, childList: true, characterData: true });
+    const escreve = async (v) => {
       const t0 = performance.now();
-      setter.call(campo, t.slice(0, i));
+      setter.call(campo, v);
       campo.dispatchEvent(new Event("input", { bubbles: true }));
-      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
-      tempos.push(performance.now() - t0);
-    }
+      let fim = await window.__aposPintura();
+      for (let n = 0; n < 20; n++) {
+        mudou = false;
+        const t1 = await window.__aposPintura();
+        if (!mudou) break;
+        fim = t1;
+      }
+      return fim - t0;
+    };
+    await escreve("");
+    const tempos = [];
+    for (let i = 1; i <= t.length; i++) tempos.push(await escreve(t.slice(0, i)));
+    obs.disconnect();
     return tempos;
   })()`);
 }
 
-const medidaDoPedido = async (c: Contexto): Promise<void> => {
-  const antes = standInOptions.scale;
-  standInOptions.scale = { mesas: 5, produtos: PRODUTOS };
+function escala(produtos: number): void {
+  standInOptions.scale = { mesas: 5, produtos };
   resetAll();
-  try {
-    const prefs = await preferencias(c.ip);
-    const idVenda = Number(prefs.idVenda);
-    const primeiras: number[] = [];
-    const aberturas: number[] = [];
-    const teclas: number[] = [];
-    for (let i = 0; i < RODADAS; i++) {
-      const page = await abrirAparelho(c, prefs);
-      // As soon as the main screen shows, its own load of the menu may still be under way.
-      primeiras.push(await abrirAtePintar(page, idVenda));
-      await page.goBack();
-      await page.locator('[data-route="/AddProdutos"]').waitFor({ state: "detached" });
-      aberturas.push(await abrirAtePintar(page, idVenda));
-      teclas.push(...(await digitarBusca(page, BUSCA)));
-      await page.context().close();
-    }
-    const faixa = (xs: number[]) =>
-      `median ${ms(mediana(xs))} over ${xs.length} (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`;
-    const onde = `${PRODUTOS} products, CPU ×${LENTIDAO}`;
-    console.log(`Order screen, ${onde}: open to painted grid, menu held: ${faixa(aberturas)}`);
-    console.log(
-      `Order screen, ${onde}: first open right after the main screen appeared: ${faixa(primeiras)}`,
-    );
-    console.log(`Order screen search, ${onde}: per keystroke ${faixa(teclas)}`);
-  } finally {
-    standInOptions.scale = antes;
-    resetAll();
-  }
-};
-
-/** The measures of the order screen, in the order printed. */
-export const medidasDoPedido: ((c: Contexto) => Promise<void>)[] = [medidaDoPedido];
-
-async function sozinho(): Promise<void> {
-  const dist = process.env.BENCH_DIST;
-  if (!dist) throw new Error("BENCH_DIST: a build of the client for port 8888");
-  const { startServer } = await import("../server/app");
-  const { chromium } = await import("@playwright/test");
-  const ip = `127.78.${Math.floor(Math.random() * 250) + 1}.${Math.floor(Math.random() * 250) + 1}`;
-  const api = await startServer({ host: ip, port: PORTA });
-  const estatico = await startServer({ host: ip, port: 0, staticDir: dist, staticPort: 0 });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-  try {
-    for (const m of medidasDoPedido) await m({ appUrl: `http://${ip}:${estatico.staticPort}/`, ip, browser });
-  } finally {
-    await browser.close();
-    await estatico.close();
-    await api.close();
-  }
 }
 
-if (process.argv[1]?.endsWith("order_screen.ts")) {
-  sozinho().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
+async function abrirEPesquisar(c: Contexto): Promise<Figura[]> {
+  const figuras: Figura[] = [];
+  escala(5000);
+  {
+    const { a, idVenda } = await principal(c);
+    try {
+      const aberturas: number[] = [];
+      // The first opening may still wait for the main screen's load of the menu; the others
+      // find it held, as a waiter's second order does.
+      await abrirAtePintar(a.page, idVenda);
+      for (let i = 0; i < RODADAS; i++) {
+        await a.page.goBack();
+        await a.page.locator(ROTA).waitFor({ state: "detached" });
+        aberturas.push(await abrirAtePintar(a.page, idVenda));
+      }
+      figuras.push({
+        nome: "order screen, 5,000 products: open to painted grid",
+        amostras: aberturas,
+        unidade: "ms",
+        alvo: "≤ 150 ms",
+      });
+    } finally {
+      await a.fechar();
+    }
+  }
+  for (const produtos of [500, 5000, 20000]) {
+    escala(produtos);
+    const { a, idVenda } = await principal(c);
+    try {
+      await abrirAtePintar(a.page, idVenda);
+      await a.page.locator(ROTA).getByRole("button", { name: "Pesquisar" }).tap();
+      const teclas: number[] = [];
+      for (let i = 0; i < RODADAS; i++) teclas.push(...(await digitar(a.page, BUSCA)));
+      figuras.push({
+        nome: `order screen, ${produtos.toLocaleString("en")} products: search keystroke to painted results`,
+        amostras: teclas,
+        unidade: "ms",
+        alvo: produtos === 5000 ? "≤ 16 ms" : "",
+      });
+    } finally {
+      await a.fechar();
+    }
+  }
+  return figuras;
+}
+
+/** In the page: the wall-clock time of the last touchend, as the input event was stamped. */
+const FIM_DO_TOQUE = `
+  window.addEventListener("touchend", (e) => { window.__fimDoToque = performance.timeOrigin + e.timeStamp; }, true);
+`;
+
+/**
+ * From the finger lifting off "Finalizar pedido" to the order's request arriving at the
+ * stand-in (its log stamps the arrival), on the demo menu: each run notes one "Coxinha".
+ */
+async function toqueAteServidor(c: Contexto): Promise<Figura> {
+  delete standInOptions.scale;
+  resetAll();
+  const prefs = await preferencias(c.ip, "garcom", "1234");
+  const a = await aparelho(c.browser, { preferencias: prefs, scripts: [FIM_DO_TOQUE], url: c.alvo.appUrl });
+  const { page } = a;
+  const tela = page.locator(ROTA);
+  const amostras: number[] = [];
+  try {
+    for (let i = 0; i < RODADAS; i++) {
+      await page.locator('[data-route="/Principal"] [data-venda="101"]').first().tap();
+      await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).tap();
+      await tela
+        .getByRole("list", { name: "Segmentos" })
+        .getByRole("button", { name: "Salgados", exact: true })
+        .tap();
+      await tela
+        .getByRole("list", { name: "Produtos" })
+        .getByRole("button", { name: "Coxinha", exact: true })
+        .tap();
+      await tela.getByRole("button", { name: /^Anotar produto/ }).tap();
+      await tela.getByRole("button", { name: /anotado\(s\)/ }).tap();
+      const finalizar = page
+        .locator('[data-route="/FinalizarPedido"]')
+        .getByRole("button", { name: /^Finalizar pedido R\$/ });
+      await finalizar.waitFor();
+      // Settled: nothing else of the screen's opening is left to run before the tap.
+      await page.evaluate("window.__aposPintura()");
+      const desde = requestLog.length;
+      await finalizar.tap();
+      await page.locator('[data-route][aria-hidden="false"][data-route="/Principal"]').waitFor();
+      const pedido = requestLog
+        .slice(desde)
+        .find((r) => r.method === "POST" && r.path.startsWith("inserirItens"));
+      const fim = (await page.evaluate("window.__fimDoToque")) as number;
+      if (pedido) amostras.push(pedido.at - fim);
+    }
+  } finally {
+    await a.fechar();
+  }
+  return {
+    nome: 'tap on "Finalizar pedido" to the request at the server',
+    amostras,
+    unidade: "ms",
+    alvo: "≤ 16 ms",
+  };
+}
+
+export async function medirPedido(c: Contexto): Promise<Figura[]> {
+  try {
+    return [...(await abrirEPesquisar(c)), await toqueAteServidor(c)];
+  } finally {
+    delete standInOptions.scale;
+    resetAll();
+  }
 }
