@@ -67,6 +67,8 @@ export async function aparelho(
     isMobile: true,
   });
   const page = await ctx.newPage();
+  // A slowed phone on a loaded machine can take long over one step; a figure waits for it.
+  page.setDefaultTimeout(120_000);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: LENTIDAO });
   // Texts, not functions: tsx's name helpers would not exist in the page.
