@@ -9,6 +9,9 @@
 //                                        commit, with its node_modules), measured in the same run
 //                                        figure by figure against the same stand-in
 //
+//   npm run bench -- --so leitor         only the named measures (inicio, principal, pedido,
+//                                        leitor; several separated by commas)
+//
 // BENCH_RUNS changes the number of runs (7 unless told), BENCH_LENTIDAO the slow-down.
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -51,22 +54,30 @@ async function construir(arvore: string): Promise<string> {
 }
 
 /** Every measure, in the order printed; each gives its figures for one build. */
-const medidas: ((c: Contexto) => Promise<Figura[]>)[] = [
-  medirInicio,
-  medirTelaPrincipal,
-  medirPedido,
-  medirLeitor,
-];
+type Medida = (c: Contexto) => Promise<Figura[]>;
+const medidas: Record<string, Medida> = {
+  inicio: medirInicio,
+  principal: medirTelaPrincipal,
+  pedido: medirPedido,
+  leitor: medirLeitor,
+};
+
+/** The value after `opcao` in the command line, if given. */
+function argumento(opcao: string): string | undefined {
+  const i = process.argv.indexOf(opcao);
+  if (i < 0) return undefined;
+  const v = process.argv[i + 1];
+  if (!v) throw new Error(`${opcao}: a value is missing`);
+  return v;
+}
 
 async function main(): Promise<void> {
-  const i = process.argv.indexOf("--antes");
+  const antes = argumento("--antes");
   const arvores: { nome: string; raiz: string }[] = [];
-  if (i >= 0) {
-    const antes = process.argv[i + 1];
-    if (!antes) throw new Error("--antes: the folder of an older tree");
-    arvores.push({ nome: "before", raiz: resolve(antes) });
-  }
-  arvores.push({ nome: i >= 0 ? "after" : "now", raiz: resolve(import.meta.dirname, "..") });
+  if (antes) arvores.push({ nome: "before", raiz: resolve(antes) });
+  arvores.push({ nome: antes ? "after" : "now", raiz: resolve(import.meta.dirname, "..") });
+  const so = argumento("--so")?.split(",") ?? Object.keys(medidas);
+  for (const n of so) if (!medidas[n]) throw new Error(`--so: no measure named ${n}`);
 
   const servidores: RunningServer[] = [];
   const alvos: Alvo[] = [];
@@ -86,10 +97,10 @@ async function main(): Promise<void> {
       args: ["--disable-gpu", "--no-first-run"],
     });
     const figuras = alvos.map(() => new Map<string, Figura>());
-    for (const m of medidas) {
+    for (const n of so) {
       // Build by build for each measure, so that a change in the machine's load falls on both.
       for (const [k, alvo] of alvos.entries()) {
-        for (const f of await m({ alvo, ip, browser })) figuras[k]?.set(f.nome, f);
+        for (const f of await (medidas[n] as Medida)({ alvo, ip, browser })) figuras[k]?.set(f.nome, f);
         process.stderr.write(".");
       }
     }
