@@ -123,7 +123,8 @@ export class MyAppState {
     this.ipDescoberto = true;
     // Held, not stored: it is stored once a connection test through it has passed.
     defineIpServidor(remetente);
-    console.log(remetente);
+    // Debug lines print in development builds only.
+    if (import.meta.env?.DEV) console.log(remetente);
   }
 }
 

@@ -130,6 +130,7 @@ export const Vendas = {
 };
 
 function lerOnline(texto: string): ResultNovaVenda {
-  console.log(`RETORNO ${texto}`);
+  // Debug lines print in development builds only.
+  if (import.meta.env?.DEV) console.log(`RETORNO ${texto}`);
   return resultNovaVendaFromJson(texto);
 }

@@ -1,9 +1,14 @@
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { JsonReadError, JsonReader, real, stringifyJson } from "./json";
+import { JsonReadError, JsonReader, parseExato, parseJson, parseRapido, real, stringifyJson } from "./json";
 
-const read = (text: string) => JsonReader.parse(text);
+/** Both parses the reader runs on: the engine's with the scan's reals, and the exact tokenizer. */
+const PARSES = [
+  ["fast path", (text: string) => JsonReader.object(parseJson(text))],
+  ["exact fallback", (text: string) => JsonReader.object(parseExato(text))],
+] as const;
 
-describe("typed reader", () => {
+describe.each(PARSES)("typed reader on the %s", (_parse, read) => {
   it.each([
     ["int", '{"a":12}', (r: JsonReader) => r.int("a"), 12],
     ["int from a real fails", '{"a":12.0}', (r: JsonReader) => r.int("a"), JsonReadError],
@@ -20,7 +25,21 @@ describe("typed reader", () => {
     ["null is absent", '{"a":null}', (r: JsonReader) => r.intOr("a", 7), 7],
     ["missing is absent", "{}", (r: JsonReader) => r.boolOr("a", true), true],
     ["present optional keeps its type check", '{"a":"1"}', (r: JsonReader) => r.intOr("a", 0), JsonReadError],
+    ["negative real", '{"a":-0.5}', (r: JsonReader) => r.real("a"), -0.5],
+    ["real with a signed exponent", '{"a":25E-1}', (r: JsonReader) => r.real("a"), 2.5],
+    ["zero is an integer", '{"a":0}', (r: JsonReader) => r.int("a"), 0],
+    ["negative integer", '{"a":-7}', (r: JsonReader) => r.int("a"), -7],
+    ["number in a text stays text", '{"a":"1.5 kg"}', (r: JsonReader) => r.text("a"), "1.5 kg"],
+    ["escaped quote before a number", '{"a":"x\\"1\\"","b":2.0}', (r: JsonReader) => r.real("b"), 2],
+    ["backslash closing a text", '{"a":"x\\\\","b":3}', (r: JsonReader) => r.int("b"), 3],
     ["list when present", '{"a":[{"b":1}]}', (r: JsonReader) => r.listOrNull("a", (o) => o.int("b")), [1]],
+    ["list of integers", '{"a":[1,2,3]}', (r: JsonReader) => r.intListOrNull("a"), [1, 2, 3]],
+    [
+      "list of integers with a real fails",
+      '{"a":[1,2.0]}',
+      (r: JsonReader) => r.intListOrNull("a"),
+      JsonReadError,
+    ],
     ["list absent stays unset", "{}", (r: JsonReader) => r.listOrNull("a", (o) => o.int("b")), null],
     [
       "a list element of the wrong type fails",
@@ -40,6 +59,79 @@ describe("typed reader", () => {
 
   it("keeps large integers exact", () => {
     expect(read('{"a":9007199254740991}').int("a")).toBe(9007199254740991);
+  });
+
+  it.each([
+    ["a duplicate key", '{"a":1,"a":2}'],
+    ["a missing comma", '{"a":1 "b":2}'],
+    ["a leading zero", '{"a":012}'],
+    ["a trailing comma", '{"a":1,}'],
+    ["a raw line break in a text", '{"a":"x\ny"}'],
+  ])("refuses %s", (_name, text) => {
+    expect(() => read(text)).toThrow(JsonReadError);
+  });
+
+  it("names the place of a wrong value in its message", () => {
+    const menu = '[{"a":1},{"t":[{"v":2.0},{"v":3}]}]';
+    expect(() =>
+      JsonReader.list(parseOf(_parse, menu), (r) => r.listOrEmpty("t", (t) => t.real("v"))),
+    ).toThrow("$[1].t[1].v: esperado real, veio número 3");
+    expect(() => read('{"x":{"y":[1,"2"]}}').object("x").intListOrNull("y")).toThrow(
+      "$.x.y[1]: esperado inteiro, veio string",
+    );
+    expect(() => read('{"x":{}}').object("x").text("z")).toThrow("$.x.z: chave obrigatória ausente");
+  });
+
+  it("gives raw numbers as written, as LosslessNumber", () => {
+    const r = read('{"a":3,"b":3.50,"c":[1,{"d":2.0}]}');
+    expect(r.raw("a")).toEqual(new LosslessNumber("3"));
+    expect(r.raw("b")).toEqual(new LosslessNumber("3.50"));
+    expect(r.raw("c")).toEqual([new LosslessNumber("1"), { d: new LosslessNumber("2.0") }]);
+  });
+});
+
+function parseOf(nome: string, text: string): unknown {
+  return nome === "fast path" ? parseJson(text) : parseExato(text);
+}
+
+/** The exact parse's form of a value: every number a LosslessNumber. */
+function exato(v: unknown): unknown {
+  if (typeof v === "number") return new LosslessNumber(String(v));
+  if (v === null || typeof v !== "object" || isLosslessNumber(v)) return v;
+  if (Array.isArray(v)) return v.map(exato);
+  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, exato(x)]));
+}
+
+describe("fast path", () => {
+  it.each([
+    ["a menu-like list", '[{"id":1,"valor":12.0,"nome":"Pizza 1/2","t":[{"v":3.5e1,"q":-2}]},{"id":2}]'],
+    ["texts with escapes and numbers", '{"a":"1.5\\"2","b":"\\u00e7 3","c":[true,false,null,0.0]}'],
+    ["a bare real", "12.50"],
+    ["a bare integer", "12"],
+    ["an empty key", '{"":1.5}'],
+    ["a huge real", '{"a":1e400}'],
+  ])("reads %s as the exact parse does", (_name, text) => {
+    const rapido = parseRapido(text);
+    expect(rapido).not.toBeUndefined();
+    expect(exato(rapido)).toEqual(parseExato(text));
+  });
+
+  it.each([
+    ["a duplicate key (the engine keeps the last silently)", '{"a":1,"a":1}'],
+    ["a key the engine would put first", '{"b":1,"2":2}'],
+    ["a __proto__ key", '{"__proto__":{"a":1}}'],
+    ["a key written with an escape", '{"\\u0031":1}'],
+    ["an integer too long to come back digit for digit", '{"a":1234567890123456}'],
+    ["minus zero", '{"a":-0}'],
+    ["ill-formed text", '{"a":'],
+  ])("leaves %s to the exact tokenizer", (_name, text) => {
+    expect(parseRapido(text)).toBeUndefined();
+  });
+
+  it("reads a real written with a fraction part exactly, through the whole parse", () => {
+    const v = parseJson('{"a":[10.0,10]}') as { a: unknown[] };
+    expect(v.a[0]).toEqual(new LosslessNumber("10.0"));
+    expect(v.a[1]).toBe(10);
   });
 });
 

@@ -1,7 +1,14 @@
 // The server tells integers from reals by how a number is written (12 vs 12.0), and a reply
 // with a value of the wrong type must fail as a whole. JSON.parse loses that distinction, so
-// every body is parsed losslessly and read through a typed reader; requests are written by a
-// writer that puts a fraction part on every real.
+// every body is read through a typed reader over a parse that keeps it; requests are written by
+// a writer that puts a fraction part on every real.
+//
+// The parse runs on the engine's JSON.parse whenever a quick scan of the text can say which
+// numbers were written as reals: integers come out as plain numbers, reals as LosslessNumber
+// with their text. Wherever the scan cannot be sure the engine gives the same values (duplicate
+// keys, keys the engine reorders, integers too long to write back digit for digit, "-0"), and
+// for every ill-formed text, the exact tokenizer of lossless-json reads it instead, numbers all
+// as LosslessNumber.
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 
 /** A reply (or a stored text) could not be read as the record it should hold. */
@@ -14,11 +21,140 @@ export class JsonReadError extends Error {
 
 /** Parses a JSON text keeping every number as written. Throws JsonReadError on bad JSON. */
 export function parseJson(text: string): unknown {
+  return parseRapido(text) ?? parseExato(text);
+}
+
+/** The exact tokenizer alone: every number a LosslessNumber. Throws JsonReadError on bad JSON. */
+export function parseExato(text: string): unknown {
   try {
     return parse(text);
   } catch (e) {
     throw new JsonReadError(`JSON inválido: ${(e as Error).message}`);
   }
+}
+
+const ASPAS = 34;
+const BARRA_INVERTIDA = 92;
+const DOIS_PONTOS = 58;
+const MENOS = 45;
+const PONTO = 46;
+const ZERO = 48;
+const NOVE = 57;
+const E_MINUSCULO = 101;
+const E_MAIUSCULO = 69;
+const SUBLINHADO = 95;
+/** Integers of up to 15 digits come back from a double digit for digit. */
+const DIGITOS_EXATOS = 15;
+
+/** What the scan found: how many keys, and the text of each number that was written as a real. */
+interface Varredura {
+  chaves: number;
+  /** One entry per number in the text's order: its text when written as a real, else null. */
+  reais: (string | null)[];
+}
+
+/** True for the JSON whitespace characters. */
+function espaco(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/**
+ * Scans `text` outside its strings: counts the keys and notes which numbers are reals. Null
+ * when the engine's parse could differ from the exact one. Syntax is not checked here: that is
+ * JSON.parse's, and an ill-formed text goes to the exact tokenizer for its message.
+ */
+function varrer(text: string): Varredura | null {
+  const reais: (string | null)[] = [];
+  let chaves = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === ASPAS) {
+      const inicio = i + 1;
+      let fim = text.indexOf('"', inicio);
+      // A quote after an odd run of backslashes is part of the string.
+      for (;;) {
+        if (fim < 0) return null;
+        let barras = 0;
+        while (text.charCodeAt(fim - 1 - barras) === BARRA_INVERTIDA) barras++;
+        if (barras % 2 === 0) break;
+        fim = text.indexOf('"', fim + 1);
+      }
+      i = fim + 1;
+      while (i < n && espaco(text.charCodeAt(i))) i++;
+      if (text.charCodeAt(i) === DOIS_PONTOS) {
+        chaves++;
+        const p = text.charCodeAt(inicio);
+        // The engine puts keys like "12" first, and "__proto__" keys differ between parsers.
+        if ((p >= ZERO && p <= NOVE) || p === SUBLINHADO || p === BARRA_INVERTIDA) return null;
+      }
+    } else if (c === MENOS || (c >= ZERO && c <= NOVE)) {
+      const inicio = i;
+      let real = false;
+      i++;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= ZERO && d <= NOVE) continue;
+        if (d === PONTO || d === E_MINUSCULO || d === E_MAIUSCULO || d === MENOS || d === 43) real = true;
+        else break;
+      }
+      if (real) {
+        reais.push(text.slice(inicio, i));
+      } else {
+        const digitos = c === MENOS ? i - inicio - 1 : i - inicio;
+        if (digitos > DIGITOS_EXATOS || (c === MENOS && text.charCodeAt(inicio + 1) === ZERO)) return null;
+        reais.push(null);
+      }
+    } else {
+      i++;
+    }
+  }
+  return { chaves, reais };
+}
+
+/**
+ * The engine's parse with the scan's reals put back as LosslessNumber, or undefined when it
+ * cannot be sure to give what the exact parse gives (then the caller parses exactly).
+ */
+export function parseRapido(text: string): unknown {
+  const v = varrer(text);
+  if (!v) return undefined;
+  let valor: unknown;
+  try {
+    valor = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  // The engine visits values as they were written (no key of theirs is reordered); the count of
+  // keys tells a duplicate key, which the engine drops silently.
+  let numero = 0;
+  let chaves = 0;
+  const real = (): LosslessNumber | null => {
+    const t = v.reais[numero++];
+    return t === undefined || t === null ? null : new LosslessNumber(t);
+  };
+  const visitar = (x: unknown): unknown => {
+    if (typeof x === "number") return real();
+    if (x === null || typeof x !== "object") return null;
+    if (Array.isArray(x)) {
+      for (let k = 0; k < x.length; k++) {
+        const r = visitar(x[k]);
+        if (r !== null) x[k] = r;
+      }
+    } else {
+      const o = x as Record<string, unknown>;
+      for (const k in o) {
+        chaves++;
+        const r = visitar(o[k]);
+        if (r !== null) o[k] = r;
+      }
+    }
+    return null;
+  };
+  const raiz = visitar(valor);
+  if (numero !== v.reais.length || chaves !== v.chaves) return undefined;
+  return raiz ?? valor;
 }
 
 function isIntegerText(text: string): boolean {
@@ -27,24 +163,63 @@ function isIntegerText(text: string): boolean {
 
 function describe(value: unknown): string {
   if (value === null) return "null";
+  if (typeof value === "number") return `número ${value}`;
   if (isLosslessNumber(value)) return `número ${value.value}`;
   if (Array.isArray(value)) return "lista";
   return typeof value;
 }
 
+/** The value in the exact parse's form: every number a LosslessNumber. */
+function exato(v: unknown): unknown {
+  if (typeof v === "number") return new LosslessNumber(String(v));
+  if (v === null || typeof v !== "object" || isLosslessNumber(v)) return v;
+  if (Array.isArray(v)) return v.map(exato);
+  const o: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) o[k] = exato((v as Record<string, unknown>)[k]);
+  return o;
+}
+
+/**
+ * Where a value sits in the reply ("$[3].tamanhos"), written out only when a message needs it:
+ * a reply of thousands of records would otherwise build a path for every one of them.
+ */
+class Lugar {
+  constructor(
+    private readonly dentro: Lugar | string,
+    private readonly passo: string | number,
+  ) {}
+
+  toString(): string {
+    return typeof this.passo === "number" ? `${this.dentro}[${this.passo}]` : `${this.dentro}.${this.passo}`;
+  }
+}
+
+type Onde = Lugar | string;
+
 /** Reads one JSON value strictly. "Absent" means missing or null. */
 export class JsonReader {
   private constructor(
     private readonly obj: Record<string, unknown>,
-    private readonly where: string,
+    private readonly where: Onde,
   ) {}
 
   /** Wraps a value that must be a JSON object. */
   static object(value: unknown, where = "$"): JsonReader {
+    return JsonReader.lerObjeto(value, where);
+  }
+
+  private static lerObjeto(value: unknown, where: Onde): JsonReader {
     if (value === null || typeof value !== "object" || Array.isArray(value) || isLosslessNumber(value)) {
       throw new JsonReadError(`${where}: esperado objeto, veio ${describe(value)}`);
     }
     return new JsonReader(value as Record<string, unknown>, where);
+  }
+
+  private static lerLista<T>(value: unknown, read: (r: JsonReader) => T, where: Onde): T[] {
+    if (!Array.isArray(value)) throw new JsonReadError(`${where}: esperado lista, veio ${describe(value)}`);
+    const out = new Array<T>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = read(JsonReader.lerObjeto(value[i], new Lugar(where, i)));
+    return out;
   }
 
   /** Parses a text and wraps its value, which must be an object. */
@@ -54,8 +229,7 @@ export class JsonReader {
 
   /** Reads a value that must be a JSON array, each element by `read`. */
   static list<T>(value: unknown, read: (r: JsonReader) => T, where = "$"): T[] {
-    if (!Array.isArray(value)) throw new JsonReadError(`${where}: esperado lista, veio ${describe(value)}`);
-    return value.map((v, i) => read(JsonReader.object(v, `${where}[${i}]`)));
+    return JsonReader.lerLista(value, read, where);
   }
 
   /** True when the key is present and not null. */
@@ -64,29 +238,36 @@ export class JsonReader {
     return v !== undefined && v !== null;
   }
 
-  /** The raw value, undefined when absent. */
+  /** The raw value, undefined when absent; numbers as LosslessNumber, as written. */
   raw(key: string): unknown {
-    const v = this.obj[key];
-    return v === null ? undefined : v;
+    const v = this.valor(key);
+    return v === undefined ? undefined : exato(v);
   }
 
   keys(): string[] {
     return Object.keys(this.obj);
   }
 
-  private path(key: string): string {
-    return `${this.where}.${key}`;
+  /** The value as parsed, undefined when absent. */
+  private valor(key: string): unknown {
+    const v = this.obj[key];
+    return v === null ? undefined : v;
+  }
+
+  private path(key: string): Lugar {
+    return new Lugar(this.where, key);
   }
 
   private present(key: string): unknown {
-    const v = this.raw(key);
+    const v = this.valor(key);
     if (v === undefined) throw new JsonReadError(`${this.path(key)}: chave obrigatória ausente`);
     return v;
   }
 
-  private asInt(key: string, v: unknown): number {
+  private asInt(key: string | number, v: unknown, onde: Onde = this.where): number {
+    if (typeof v === "number") return v;
     if (!isLosslessNumber(v) || !isIntegerText(v.value)) {
-      throw new JsonReadError(`${this.path(key)}: esperado inteiro, veio ${describe(v)}`);
+      throw new JsonReadError(`${new Lugar(onde, key)}: esperado inteiro, veio ${describe(v)}`);
     }
     return Number(v.value);
   }
@@ -114,11 +295,11 @@ export class JsonReader {
     return this.asInt(key, this.present(key));
   }
   intOr(key: string, fallback: number): number {
-    const v = this.raw(key);
+    const v = this.valor(key);
     return v === undefined ? fallback : this.asInt(key, v);
   }
   intOrNull(key: string): number | null {
-    const v = this.raw(key);
+    const v = this.valor(key);
     return v === undefined ? null : this.asInt(key, v);
   }
 
@@ -126,11 +307,11 @@ export class JsonReader {
     return this.asReal(key, this.present(key));
   }
   realOr(key: string, fallback: number): number {
-    const v = this.raw(key);
+    const v = this.valor(key);
     return v === undefined ? fallback : this.asReal(key, v);
   }
   realOrNull(key: string): number | null {
-    const v = this.raw(key);
+    const v = this.valor(key);
     return v === undefined ? null : this.asReal(key, v);
   }
 
@@ -138,11 +319,11 @@ export class JsonReader {
     return this.asText(key, this.present(key));
   }
   textOr(key: string, fallback: string): string {
-    const v = this.raw(key);
+    const v = this.valor(key);
     return v === undefined ? fallback : this.asText(key, v);
   }
   textOrNull(key: string): string | null {
-    const v = this.raw(key);
+    const v = this.valor(key);
     return v === undefined ? null : this.asText(key, v);
   }
 
@@ -150,32 +331,32 @@ export class JsonReader {
     return this.asBool(key, this.present(key));
   }
   boolOr(key: string, fallback: boolean): boolean {
-    const v = this.raw(key);
+    const v = this.valor(key);
     return v === undefined ? fallback : this.asBool(key, v);
   }
   boolOrNull(key: string): boolean | null {
-    const v = this.raw(key);
+    const v = this.valor(key);
     return v === undefined ? null : this.asBool(key, v);
   }
 
   /** A nested object, required. */
   object(key: string): JsonReader {
-    return JsonReader.object(this.present(key), this.path(key));
+    return JsonReader.lerObjeto(this.present(key), this.path(key));
   }
   /** A nested object, or null when absent. */
   objectOrNull(key: string): JsonReader | null {
-    const v = this.raw(key);
-    return v === undefined ? null : JsonReader.object(v, this.path(key));
+    const v = this.valor(key);
+    return v === undefined ? null : JsonReader.lerObjeto(v, this.path(key));
   }
 
   /** A list of objects, required. */
   list<T>(key: string, read: (r: JsonReader) => T): T[] {
-    return JsonReader.list(this.present(key), read, this.path(key));
+    return JsonReader.lerLista(this.present(key), read, this.path(key));
   }
   /** A list of objects, or null when absent (a list "when present"). */
   listOrNull<T>(key: string, read: (r: JsonReader) => T): T[] | null {
-    const v = this.raw(key);
-    return v === undefined ? null : JsonReader.list(v, read, this.path(key));
+    const v = this.valor(key);
+    return v === undefined ? null : JsonReader.lerLista(v, read, this.path(key));
   }
   /** A list of objects, or an empty list when absent. */
   listOrEmpty<T>(key: string, read: (r: JsonReader) => T): T[] {
@@ -184,10 +365,11 @@ export class JsonReader {
 
   /** A list of integers, or null when absent. */
   intListOrNull(key: string): number[] | null {
-    const v = this.raw(key);
+    const v = this.valor(key);
     if (v === undefined) return null;
     if (!Array.isArray(v)) throw new JsonReadError(`${this.path(key)}: esperado lista, veio ${describe(v)}`);
-    return v.map((x, i) => this.asInt(`${key}[${i}]`, x));
+    const onde = this.path(key);
+    return v.map((x, i) => this.asInt(i, x, onde));
   }
 }
 

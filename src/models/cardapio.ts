@@ -459,7 +459,7 @@ export class ProdutoCardapio {
       segmento: r.text("segmento"),
       fracional: r.bool("fracional"),
     });
-    const tamanhos = r.raw("tamanhos") === undefined ? [] : r.list("tamanhos", (t) => t);
+    const tamanhos = r.has("tamanhos") ? r.list("tamanhos", (t) => t) : [];
     for (const t of tamanhos) p.adicionaTamanho(t);
     p.tamanhosSabor.sort((a, b) => a.valor - b.valor);
     return p;
@@ -476,7 +476,8 @@ export class ProdutoCardapio {
       row.segmento = this.segmento;
       row.tamanho = tamanho.descricao;
       row.idImagemProduto = this.idImagem;
-      console.debug(` Bandeira2 ${row.idBandeira}`);
+      // Debug lines print in development builds only.
+      if (import.meta.env?.DEV) console.debug(` Bandeira2 ${row.idBandeira}`);
       return row;
     };
     const primeira = linha();

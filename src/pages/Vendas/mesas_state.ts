@@ -177,7 +177,8 @@ export class MesasWidgetState extends EstadoComEndereco {
     } else if (estado.falhasConsecutivas > 2) {
       this.vendas = null;
     }
-    console.log(`TENTATIVAS: ${estado.falhasConsecutivas}`);
+    // Debug lines print in development builds only.
+    if (import.meta.env?.DEV) console.log(`TENTATIVAS: ${estado.falhasConsecutivas}`);
     this.filtrar();
     this.rebuild(() => {
       this.carregado = this.vendas !== null;

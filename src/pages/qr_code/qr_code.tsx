@@ -61,13 +61,14 @@ export class _QrCodeState {
 
   /** A code was read: the first one closes the screen; later ones only update `result`. */
   aoLer(texto: string | null): void {
-    console.log(texto);
+    // Debug lines print in development builds only.
+    if (import.meta.env?.DEV) console.log(texto);
     this.rebuild(() => {
       this.result = texto ?? "";
     });
     if (this.leituraConcluida) return;
     this.leituraConcluida = true;
-    console.log("=".repeat(31));
+    if (import.meta.env?.DEV) console.log("=".repeat(31));
     this.fechar(this.result);
   }
 
