@@ -1,8 +1,8 @@
-// The one route table. Every screen is reached by its route name; a name the table does not
-// hold (the start route "/" included) opens the sign-in screen, which loads the settings.
+// The one route table. Every screen is reached by its route name, declared with its argument and
+// result in `Rotas`; the start route "/" and a name the table does not hold open the sign-in
+// screen, which loads the settings.
 import type { ReactNode } from "react";
-import type { Pedidos } from "./models/pedidos";
-import type { Venda } from "./models/venda";
+import type { ArgumentoDe, NomeRota } from "./navigation/rotas";
 import { AbriMesa } from "./pages/AbrirMesa/abri_mesa";
 import { AdicionarProdutosWidget } from "./pages/AdicionarProduto/adicionar_produtos";
 import { AdicionarProdutosAgilWidget } from "./pages/AdicionarProduto/agil/adicionar_produtos_agil";
@@ -23,31 +23,33 @@ import { QrCode } from "./pages/qr_code/qr_code";
 import { PrincipalWidget } from "./pages/Vendas/principal";
 import { defineRotaAtual } from "./repository/estado";
 
-/** Makes the screen of a route from the route's argument; called when the route first builds. */
-type Builder = (arg: unknown) => ReactNode;
-
-/** Route name → screen. Entries are matched exactly (case included), in this order. */
-const rotas: [string, Builder][] = [
-  ["/Login", (arg) => <LoginWidget naoCarregar={arg as boolean} />],
-  ["/QrCode", () => <QrCode />],
-  ["/Configuracao", () => <ConfiguracoesWidget />],
-  ["/ConfiguracaoAutoAtendimento", () => <ConfiguracoesAutoAtendimentoWidget />],
-  ["/Cores", () => <CoresWidget />],
-  ["/Ambientes", () => <AmbientesWidget />],
-  ["/Principal", () => <PrincipalWidget currentTab={0} />],
-  ["/DetalhesVenda", (arg) => <DetalhesWidget venda={arg as Venda} />],
-  ["/AddProdutos", (arg) => <AdicionarProdutosWidget venda={arg as Venda} />],
-  ["/AddProdutosAgil", (arg) => <AdicionarProdutosAgilWidget venda={arg as Venda} />],
-  ["/FinalizarPedido", (arg) => <FinalizarPedidoWidget argumentos={arg as [Pedidos, Venda]} />],
-  ["/RealizaPagamentoTicket", (arg) => <RealizarPagamentoTicketWidget pedido={arg as Pedidos} />],
-  ["/AbrirMesa", () => <AbriMesa />],
-  ["/ClienteEndereco", (arg) => <ClienteEndereco venda={arg as Venda} currentTab={0} />],
-  ["/ContaImagem", (arg) => <ContaImageWidget venda={arg as Venda} />],
-  ["/PagamentoVenda", (arg) => <RealizarPagamentoVenda venda={arg as Venda} />],
-  ["/PrincipalUser", () => <AutoatendimentoWidget />],
+/** Each route's screen, made from the argument its route declares; called when the route first builds. */
+const rotas: { readonly [N in NomeRota]: (arg: ArgumentoDe<N>) => ReactNode } = {
+  "/": () => <LoginWidget naoCarregar={false} />,
+  "/Login": (naoCarregar) => <LoginWidget naoCarregar={naoCarregar ?? false} />,
+  "/QrCode": () => <QrCode />,
+  "/Configuracao": () => <ConfiguracoesWidget />,
+  "/ConfiguracaoAutoAtendimento": () => <ConfiguracoesAutoAtendimentoWidget />,
+  "/Cores": () => <CoresWidget />,
+  "/Ambientes": () => <AmbientesWidget />,
+  "/Principal": () => <PrincipalWidget currentTab={0} />,
+  "/DetalhesVenda": (venda) => <DetalhesWidget venda={venda} />,
+  "/AddProdutos": (venda) => <AdicionarProdutosWidget venda={venda} />,
+  "/AddProdutosAgil": (venda) => <AdicionarProdutosAgilWidget venda={venda} />,
+  "/FinalizarPedido": (argumentos) => <FinalizarPedidoWidget argumentos={argumentos} />,
+  "/RealizaPagamentoTicket": (pedido) => <RealizarPagamentoTicketWidget pedido={pedido} />,
+  "/AbrirMesa": () => <AbriMesa />,
+  "/ClienteEndereco": (venda) => <ClienteEndereco venda={venda} currentTab={0} />,
+  "/ContaImagem": (venda) => <ContaImageWidget venda={venda} />,
+  "/PagamentoVenda": (venda) => <RealizarPagamentoVenda venda={venda} />,
+  "/PrincipalUser": () => <AutoatendimentoWidget />,
   // Spelt this way by every caller.
-  ["/PrincipacaoVenda", () => <ParticipacaoVendas />],
-];
+  "/PrincipacaoVenda": () => <ParticipacaoVendas />,
+};
+
+function ehRota(name: string | undefined): name is NomeRota {
+  return name !== undefined && Object.hasOwn(rotas, name);
+}
 
 export const RouteGenerator = {
   /**
@@ -56,11 +58,9 @@ export const RouteGenerator = {
    */
   generateRoute(name: string | undefined, arg: unknown): () => ReactNode {
     defineRotaAtual(name ?? "");
-    const found = rotas.find(([n]) => n === name);
-    if (found) {
-      const build = found[1];
-      return () => build(arg);
-    }
-    return () => <LoginWidget naoCarregar={false} />;
+    if (!ehRota(name)) return () => <LoginWidget naoCarregar={false} />;
+    // The stack keeps the argument the route's push was checked with against `Rotas`.
+    const build = rotas[name] as (arg: unknown) => ReactNode;
+    return () => build(arg);
   },
 };

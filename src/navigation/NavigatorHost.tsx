@@ -1,6 +1,7 @@
 import { Dialog } from "@mui/material";
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { type Entry, navigation } from "./navigation";
+import type { NomeRota } from "./rotas";
 
 interface RouteInfo {
   entry: Entry | null;
@@ -101,7 +102,7 @@ function PageEntry({ entry, visible }: { entry: Entry; visible: boolean }) {
  * Renders the whole stack. Pages below the topmost page are hidden but stay mounted; dialogs
  * show over the page beneath them. The browser's back button and Escape are the back key.
  */
-export function NavigatorHost({ initialRoute = "/" }: { initialRoute?: string }): ReactNode {
+export function NavigatorHost({ initialRoute = "/" }: { initialRoute?: NomeRota }): ReactNode {
   const entries = useSyncExternalStore(subscribe, getSnapshot);
 
   useEffect(() => {

@@ -3,6 +3,7 @@
 // state. Named routes are resolved by the one route table, registered at start-up.
 import type { ReactNode } from "react";
 import { Listeners } from "../helpers/listeners";
+import type { ArgumentosDe, NomeRota, ResultadoDe } from "./rotas";
 
 export type RouteFactory = (name: string, arg: unknown) => () => ReactNode;
 
@@ -77,33 +78,41 @@ class Navigation {
     return { entry, result };
   }
 
+  // The overloads check a route's argument and give its result type as the route table declares
+  // them; the stack itself holds arguments and results as they came.
+
   /** Opens a named route on top; yields the value it is popped with. */
-  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+  pushNamed<N extends NomeRota>(name: N, ...arg: ArgumentosDe<N>): Promise<ResultadoDe<N>>;
+  pushNamed(name: NomeRota, arg?: unknown): Promise<unknown> {
     const { entry, result } = this.makePage(name, arg);
     this.stack.push(entry);
     this.changed();
-    return result as Promise<T | undefined>;
+    return result;
   }
 
-  /** Replaces the top entry (a screen or a dialog) with a named route. */
-  pushReplacementNamed<T = unknown>(name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
+  /** Replaces the top entry (a screen or a dialog) with a named route; the old entry yields `result`. */
+  pushReplacementNamed<N extends NomeRota>(
+    name: N,
+    ...argEResult: [...ArgumentosDe<N>, result?: unknown]
+  ): Promise<ResultadoDe<N>>;
+  pushReplacementNamed(name: NomeRota, arg?: unknown, result?: unknown): Promise<unknown> {
     const old = this.stack.pop();
     const made = this.makePage(name, arg);
     this.stack.push(made.entry);
     this.changed();
     old?.resolve(result);
-    return made.result as Promise<T | undefined>;
+    return made.result;
   }
 
   /**
    * Opens a named route and removes the entries below it until `keep` says stop
    * (no predicate: every entry below is removed).
    */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    arg?: unknown,
-    keep?: (e: Entry) => boolean,
-  ): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<N extends NomeRota>(
+    name: N,
+    ...argEKeep: [...ArgumentosDe<N>, keep?: (e: Entry) => boolean]
+  ): Promise<ResultadoDe<N>>;
+  pushNamedAndRemoveUntil(name: NomeRota, arg?: unknown, keep?: (e: Entry) => boolean): Promise<unknown> {
     const removed: Entry[] = [];
     while (this.stack.length > 0) {
       const t = this.stack[this.stack.length - 1] as Entry;
@@ -115,7 +124,7 @@ class Navigation {
     this.stack.push(made.entry);
     this.changed();
     for (const e of removed) e.resolve(undefined);
-    return made.result as Promise<T | undefined>;
+    return made.result;
   }
 
   /** Opens a dialog as a stack entry; yields the value it closes with. */

@@ -247,7 +247,7 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
   async abrirCliente(): Promise<void> {
     const r = await this.servicos.abrirClienteEndereco(this.venda);
     if (!this.mounted) return;
-    await this.atualizaVenda(typeof r === "number" && Number.isInteger(r) ? r : this.venda.idVenda);
+    await this.atualizaVenda(r ?? this.venda.idVenda);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -45,6 +45,6 @@ export interface ServicosPedido {
   fechar(): void;
   /** Pushes the confirmation screen; resolves when it is closed. */
   abrirFinalizacao(pedido: Pedidos, venda: Venda): Promise<unknown>;
-  /** Pushes the customer screen; resolves with its result. */
-  abrirClienteEndereco(venda: Venda): Promise<unknown>;
+  /** Pushes the customer screen; resolves with the id of the sale it closed with, if any. */
+  abrirClienteEndereco(venda: Venda): Promise<number | undefined>;
 }

@@ -73,7 +73,7 @@ export function fontesAutoatendimento(): FontesAutoatendimento {
     definirCardapio: (menu) => cardapio.set(menu),
     acessoEquipe: () => pedirAcessoEquipe(),
     escolherOpcaoMenu,
-    abrirRota: (nome, arg) => void navigation.pushNamed(nome, arg),
+    abrirRota: (nome, ...arg) => void navigation.pushNamed(nome, ...arg),
     aposQuadro: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
   };
 }

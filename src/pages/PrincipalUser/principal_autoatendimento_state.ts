@@ -15,6 +15,7 @@ import type { bandeiras } from "../../models/bandeiras";
 import type { Segmento } from "../../models/cardapio";
 import { NovaVenda } from "../../models/nova_venda";
 import type { Acessorio, Venda } from "../../models/venda";
+import type { ArgumentosDe, NomeRota } from "../../navigation/rotas";
 import { defineModoAutoAtendimento } from "../../repository/estado";
 import { type BandeiraDoDia, type FontesSincronizacao, sincronizarDados } from "../Vendas/sincronizar";
 
@@ -41,7 +42,7 @@ export interface FontesAutoatendimento {
   acessoEquipe(): Promise<boolean>;
   /** "Selecione uma opção": the entry chosen, or undefined when closed without one. */
   escolherOpcaoMenu(): Promise<OpcaoMenu | undefined>;
-  abrirRota(nome: string, arg?: unknown): void;
+  abrirRota<N extends NomeRota>(nome: N, ...arg: ArgumentosDe<N>): void;
   /** Runs `fn` once the current frame has been drawn. */
   aposQuadro(fn: () => void): void;
 }

@@ -19,6 +19,5 @@ export async function abrirLeitorQr(): Promise<string | undefined> {
     ToastWidget.toastWidget(motivo);
     return undefined;
   }
-  const r = await navigation.pushNamed<unknown>("/QrCode");
-  return typeof r === "string" ? r : undefined;
+  return navigation.pushNamed("/QrCode");
 }
