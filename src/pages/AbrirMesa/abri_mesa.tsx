@@ -15,6 +15,7 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { ToastWidget } from "../../elements/toast_widget";
 import { useApp } from "../../helpers/app_config";
+import { sxBotaoCheio } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { PuxarParaAtualizar } from "../../kit/ui";
 import type { Acessorio } from "../../models/venda";
@@ -55,12 +56,8 @@ export function BotaoAbriMesa({ enviando, aoPressionar }: { enviando: boolean; a
       disabled={enviando}
       onClick={aoPressionar}
       sx={{
-        height: 50,
-        textTransform: "none",
+        ...sxBotaoCheio(),
         fontWeight: 600,
-        color: "#FFFFFF",
-        backgroundColor: "secondary.main",
-        "&:hover": { backgroundColor: "secondary.main" },
         "&.Mui-disabled": { color: "#FFFFFF", opacity: 0.6 },
       }}
     >

@@ -22,6 +22,7 @@ import { PrincipalController } from "../../controllers/principal_controller";
 import { ToastWidget } from "../../elements/toast_widget";
 import { useApp } from "../../helpers/app_config";
 import { formataValor } from "../../helpers/money";
+import { sxBotaoCheio } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { Pedidos } from "../../models/pedidos";
 import type { Venda } from "../../models/venda";
@@ -91,14 +92,10 @@ export function FinalizarPedidoWidget({ argumentos }: { argumentos: readonly [Pe
         ? `Finalizar pedido R$ ${formataValor(st.totalAnotado)}`
         : "Confirmar";
   const botao = {
+    ...sxBotaoCheio(),
     flex: 1,
-    height: 50,
-    color: "white",
-    backgroundColor: theme.palette.secondary.main,
-    textTransform: "none",
     fontWeight: 700,
     borderRadius: 0,
-    "&:hover": { backgroundColor: theme.palette.secondary.main },
     "&.Mui-disabled": { color: "rgba(255,255,255,0.6)", backgroundColor: "rgba(0,0,0,0.35)" },
   } as const;
   return (

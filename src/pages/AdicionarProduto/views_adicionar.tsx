@@ -23,6 +23,7 @@ import { ImagemWidget } from "../../elements/imagem_widget";
 import { type App, useApp } from "../../helpers/app_config";
 import { formatReal } from "../../helpers/json";
 import { formataReais, formataValor, somaReais } from "../../helpers/money";
+import { sxBotaoCheio } from "../../kit/botoes";
 import type { ProdutoCardapio, Segmento } from "../../models/cardapio";
 import { estado } from "../../repository/settings_repository";
 import type { _AdicionarPedidoWidgetState } from "./adicionar_produtos_state";
@@ -292,19 +293,14 @@ export function CartaoSelecao({ st }: { st: EstadoPedido }): ReactNode {
 
 /** "Continuar" under the products: the chosen products become the item's portions. */
 export function BotaoContinuar({ st }: { st: EstadoPedido }): ReactNode {
-  const theme = useTheme();
   return (
     <Button
       onClick={() => st.continuarSelecao()}
       sx={{
-        height: 50,
+        ...sxBotaoCheio(),
         m: 0.5,
         flexShrink: 0,
-        color: "white",
-        backgroundColor: theme.palette.secondary.main,
-        textTransform: "none",
         fontWeight: 700,
-        "&:hover": { backgroundColor: theme.palette.secondary.main },
       }}
     >
       Continuar

@@ -3,6 +3,7 @@ import Edit from "@mui/icons-material/Edit";
 import { Box, Button, Card, Skeleton, Typography } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { useApp } from "../../helpers/app_config";
+import { sxBotaoCheio } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { PuxarParaAtualizar } from "../../kit/ui";
 import { useHolder } from "../../kit/use_holder";
@@ -33,12 +34,8 @@ function BotoesGerencia({ aoTocar }: { aoTocar: (t: TituloServDesc) => void }): 
           startIcon={<Edit />}
           onClick={() => aoTocar(t)}
           sx={{
+            ...sxBotaoCheio(),
             width: app.appWidth(40),
-            height: 50,
-            color: "white",
-            backgroundColor: "secondary.main",
-            textTransform: "none",
-            "&:hover": { backgroundColor: "secondary.main" },
           }}
         >
           {t}

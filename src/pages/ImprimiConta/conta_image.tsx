@@ -16,6 +16,7 @@ import { configuracoesSetting } from "../../repository/settings_repository";
 import { _ContaImageWidgetState, TEXTO_FALHA_IMAGEM, tituloDaVenda } from "./conta_image_state";
 // The confirmation screen finds the bill dialog once this module is loaded with the route table.
 import "./imprimi_conta";
+import { sxBotaoCheio } from "../../kit/botoes";
 
 const brilho = keyframes`0% { opacity: 1; } 50% { opacity: 0.45; } 100% { opacity: 1; }`;
 
@@ -37,15 +38,11 @@ export function BotaoRodape({
       onClick={aoTocar}
       disabled={!ativo}
       sx={{
-        height: 50,
+        ...sxBotaoCheio(),
         flexShrink: 0,
         borderRadius: 0,
-        color: "white",
         fontSize: 18,
         fontWeight: 700,
-        textTransform: "none",
-        bgcolor: "secondary.main",
-        "&:hover": { bgcolor: "secondary.main" },
         "&.Mui-disabled": { color: "rgba(255,255,255,0.7)", bgcolor: "secondary.main", opacity: 0.6 },
       }}
     >

@@ -21,6 +21,7 @@ import { pagamentoVendaController } from "../../controllers/pagamento_venda_cont
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
 import { formataReais } from "../../helpers/money";
+import { sxBotaoCheio } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { FormaPagamento } from "../../models/pagamento";
 import type { Venda } from "../../models/venda";
@@ -202,15 +203,11 @@ export function BotaoFinalizar({
       disabled={!habilitado}
       onClick={aoTocar}
       sx={{
-        height: 50,
+        ...sxBotaoCheio(secundaria),
         mt: "4px",
         borderRadius: 0,
-        color: "white",
         fontWeight: 700,
         fontSize: 18,
-        textTransform: "none",
-        backgroundColor: secundaria,
-        "&:hover": { backgroundColor: secundaria },
         "&.Mui-disabled": { color: "rgba(255,255,255,0.6)", backgroundColor: "rgba(0,0,0,0.35)" },
       }}
     >
