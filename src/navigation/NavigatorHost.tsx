@@ -56,7 +56,7 @@ function DialogEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
   const o = entry.options;
   const content = entry.render();
   // A dialog covered by a screen pushed from it stays mounted (keeping its state) but unseen.
-  if (o.bare) return <div style={{ visibility: covered ? "hidden" : "visible" }}>{content}</div>;
+  if (o.bare) return <div style={{ display: covered ? "none" : undefined }}>{content}</div>;
   return (
     <Dialog
       // Closed but kept mounted while a screen pushed from it covers it: its state survives and
@@ -88,9 +88,10 @@ function PageEntry({ entry, visible }: { entry: Entry; visible: boolean }) {
         position: "fixed",
         inset: 0,
         overflow: "hidden",
-        display: "flex",
+        // A covered screen keeps its state and its loops but leaves rendering: no style, layout,
+        // paint or animation of it runs under the screen on top.
+        display: visible ? "flex" : "none",
         flexDirection: "column",
-        visibility: visible ? "visible" : "hidden",
       }}
     >
       {entry.render()}

@@ -113,6 +113,33 @@ test.describe("tables and tabs", () => {
     await page.clock.runFor(POLL_MS);
     await expect.poll(() => pedidos(stand, "vendaSuperReduzida/1/MESA")).toHaveLength(1);
   });
+
+  test("on dense tiles a poll draws the new sale's tile and keeps every other tile as it was", async ({
+    page,
+    stand,
+  }) => {
+    await stand.control("fixture", { vendas: { mesasAbertas: 41 } });
+    const outro = await aparelhoJaConectado(page, stand);
+    await page.clock.install();
+    const tela = new TelaPrincipal(page);
+    await tela.abrir(stand.appUrl);
+    const densas = tela.porId("mesas-densas");
+    await expect(densas.locator("[data-venda]")).toHaveCount(41);
+    // Every tile drawn so far carries a mark on its element.
+    await densas.evaluate((d) => {
+      for (const t of d.querySelectorAll("[data-venda]")) t.setAttribute("data-marca", "");
+    });
+    await page.clock.pauseAt(Date.now() + 1000);
+    const nova = await outro.abrirMesa("MESA 45", [45]);
+    await page.clock.runFor(POLL_MS);
+    await expect(densas.locator("[data-venda]")).toHaveCount(42);
+    await expect(tela.venda(nova)).toContainText("MESA45");
+    // Only the new sale's tile is a new element.
+    await expect(densas.locator("[data-venda]:not([data-marca])")).toHaveAttribute(
+      "data-venda",
+      String(nova),
+    );
+  });
 });
 
 test.describe("on a tablet", () => {

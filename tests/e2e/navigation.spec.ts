@@ -1,7 +1,8 @@
 // The back key as a user meets it: the browser's back button and Escape close the dialog on top
 // and leave the screen beneath it as it was.
 import { expect, test } from "./fixtures";
-import { aparelhoJaConectado, TelaPrincipal } from "./main-pages";
+import { aparelhoJaConectado, pedidos, TelaPrincipal } from "./main-pages";
+import { entrarNoPedido } from "./order-pages";
 
 for (const [nome, voltar] of [
   ["Escape", (p: import("@playwright/test").Page) => p.keyboard.press("Escape")],
@@ -26,3 +27,39 @@ for (const [nome, voltar] of [
     await expect(principal.emPrincipal).toBeVisible();
   });
 }
+
+test("a covered screen leaves rendering, keeps its state and its polls, and comes back as it was", async ({
+  page,
+  stand,
+}) => {
+  await aparelhoJaConectado(page, stand);
+  const principal = new TelaPrincipal(page);
+  await principal.abrir(stand.appUrl);
+  await expect(principal.venda(101)).toBeVisible();
+  // The sign-in screen beneath: not rendered, so none of its animations runs.
+  const entrada = page.locator('[data-route="/"]');
+  await expect(entrada).toHaveCSS("display", "none");
+  const animacoesSob = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) =>
+            document
+              .querySelector('[data-route="/"]')
+              ?.contains((a.effect as KeyframeEffect | null)?.target ?? null),
+          ).length,
+    );
+  expect(await animacoesSob()).toBe(0);
+
+  await entrarNoPedido(page, principal, 101);
+  await expect(principal.emPrincipal).toHaveCSS("display", "none");
+  // Its list keeps polling under the order screen.
+  await stand.control("log/clear");
+  await expect.poll(() => pedidos(stand, "venda/1/MESA"), { timeout: 15_000 }).not.toHaveLength(0);
+
+  await page.goBack();
+  await expect(principal.emPrincipal).toHaveCSS("display", "flex");
+  await expect(principal.venda(101)).toBeVisible();
+  await expect(principal.venda(102)).toContainText("Maria Gerente");
+});

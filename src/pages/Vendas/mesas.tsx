@@ -2,7 +2,7 @@
 import Link from "@mui/icons-material/Link";
 import QrCode from "@mui/icons-material/QrCode";
 import { Box, Card, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
-import { memo, type ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import { Colors, useApp } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "../../kit/ui";
@@ -11,7 +11,12 @@ import { configuracoesSetting, estado, parametrosSetting } from "../../repositor
 import { abrirNovaMesa } from "./acoes";
 import { MesaOcupadaShortWidget } from "./mesa_ocupada_short_widget";
 import { MesaOcupadaWidget } from "./mesa_ocupada_widget";
-import { type EstadoComEndereco, emLinhas, type MesasWidgetState, textosVazioMesas } from "./mesas_state";
+import {
+  celulasVazias,
+  type EstadoComEndereco,
+  type MesasWidgetState,
+  textosVazioMesas,
+} from "./mesas_state";
 
 /** Under the no-connection notice: the last connection error, both addresses, the server address field and its QR button. */
 export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {
@@ -70,6 +75,12 @@ export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {
   );
 }
 
+/**
+ * A tile's cell: skipped by style, layout and paint while far from the screen, at the size it
+ * had when last drawn (a tile's size before its first drawing).
+ */
+const CELULA: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 104px" };
+
 interface ListaProps {
   vendas: readonly Venda[];
   densa: boolean;
@@ -85,23 +96,30 @@ interface ListaProps {
  */
 const Lista = memo(function Lista({ vendas, densa, colunas, tablet, ajustes }: ListaProps): ReactNode {
   if (densa) {
+    // One grid of tiles keyed by sale, so that a sale opened or closed moves the others without
+    // drawing them again; the browser renders only the tiles near the screen.
+    const vazias = celulasVazias(vendas.length, colunas);
     return (
-      <Box
+      <div
         key={ajustes}
         data-testid="mesas-densas"
-        sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1 }}
+        style={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
+          gap: 8,
+          padding: 8,
+        }}
       >
-        {emLinhas(vendas, colunas).map((linha) => (
-          <Box key={linha[0]?.idVenda} sx={{ display: "flex", gap: 1 }}>
-            {linha.map((v, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the row
-              <Box key={i} data-celula={v ? "venda" : "vazia"} sx={{ flex: 1, minWidth: 0 }}>
-                {v && <MesaOcupadaShortWidget venda={v} />}
-              </Box>
-            ))}
-          </Box>
+        {vendas.map((v) => (
+          <div key={v.idVenda} data-celula="venda" style={CELULA}>
+            <MesaOcupadaShortWidget venda={v} />
+          </div>
         ))}
-      </Box>
+        {Array.from({ length: vazias }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell is only its place after the last tile
+          <div key={i} data-celula="vazia" />
+        ))}
+      </div>
     );
   }
   return (

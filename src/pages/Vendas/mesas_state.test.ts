@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contaFalhaConsecutiva, defineTipoVendaAtual } from "../../repository/estado";
 import { resetEstado } from "../../repository/settings_repository";
 import { ajustes, busca, fontesMesas, venda, vendas } from "../../testing/fakes_vendas";
-import { emLinhas, MesasWidgetState, textosVazioMesas } from "./mesas_state";
+import { celulasVazias, MesasWidgetState, textosVazioMesas } from "./mesas_state";
 
 beforeEach(() => {
   resetEstado();
@@ -145,13 +145,13 @@ describe("views", () => {
     expect(textosVazioMesas(semConexao, pesquisa)).toEqual(textos);
   });
 
-  it("lays 7 sales out in rows of 3, 3 and 1 with two empty cells", () => {
-    expect(emLinhas(vendas(7), 3).map((l) => l.map((v) => v?.idVenda ?? null))).toEqual([
-      [1, 2, 3],
-      [4, 5, 6],
-      [7, null, null],
-    ]);
-    expect(emLinhas(vendas(7), 5).map((l) => l.length)).toEqual([5, 5]);
+  it.each([
+    [7, 3, 2],
+    [7, 5, 3],
+    [6, 3, 0],
+    [1, 5, 4],
+  ])("%i sales in rows of %i leave %i empty cells in the last row", (n, colunas, vazias) => {
+    expect(celulasVazias(n, colunas)).toBe(vazias);
   });
 
   it("with nothing matching a search, the reduced display falls back to full cards", async () => {

@@ -203,15 +203,9 @@ export class MesasWidgetState extends EstadoComEndereco {
   }
 }
 
-/** The dense layout's rows of `colunas` cells; the cells after the last sale are null. */
-export function emLinhas(vendas: readonly Venda[], colunas: number): (Venda | null)[][] {
-  const linhas: (Venda | null)[][] = [];
-  for (let i = 0; i < vendas.length; i += colunas) {
-    const linha: (Venda | null)[] = vendas.slice(i, i + colunas);
-    while (linha.length < colunas) linha.push(null);
-    linhas.push(linha);
-  }
-  return linhas;
+/** The empty cells that close the dense layout's last row of `colunas` tiles. */
+export function celulasVazias(vendas: number, colunas: number): number {
+  return (colunas - (vendas % colunas)) % colunas;
 }
 
 /** The two texts of the empty and no-connection views. */
