@@ -289,10 +289,26 @@ describe("order insertion", () => {
     ],
     ["a price written as text", (s: string) => s.replace('"valor_venda":4.5', '"valor_venda":"4.5"')],
     ["a line without its portions", (s: string) => s.replace(/,"ptis":\[.*\]\}\]\}$/, "}]}")],
-  ])("answers a batch with %s with 400", async (_caso, estraga) => {
+    [
+      "its keys out of order",
+      (s: string) => s.replace('{"chave":"X","id_venda":104,', '{"id_venda":104,"chave":"X",'),
+    ],
+    [
+      "a quantity past any table's",
+      (s: string) => s.replace('"quantidade":1.0,"transferencia"', '"quantidade":1.0e308,"transferencia"'),
+    ],
+    [
+      "a quantity of 1.0e20",
+      (s: string) => s.replace('"quantidade":1.0,"transferencia"', '"quantidade":1.0e20,"transferencia"'),
+    ],
+    ["a price past a million", (s: string) => s.replace('"valor_venda":4.5', '"valor_venda":1.0e7')],
+  ])("answers a batch with %s with 400, on both paths, and the sale still reads", async (_caso, estraga) => {
     const texto = estraga(stringifyJson(lote(104, "X", [agua(1)])));
     expect(texto).not.toBe(stringifyJson(lote(104, "X", [agua(1)])));
     expect((await post("/inserirItens", texto)).status).toBe(400);
+    expect((await post("/inserirItensVerificaEstoque", texto)).status).toBe(400);
+    for (const url of ["/vendaIndividual/104", "/consumo/104", "/venda/1/MESA"])
+      expect((await get(url)).status).toBe(200);
   });
 });
 
