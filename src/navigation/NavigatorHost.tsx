@@ -1,7 +1,16 @@
 import { Dialog } from "@mui/material";
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { type Entry, navigation } from "./navigation";
 import type { NomeRota } from "./rotas";
+import { instalarEscudoToques } from "./toques";
 
 interface RouteInfo {
   entry: Entry | null;
@@ -35,6 +44,32 @@ export function useBackHandler(handler: () => boolean): void {
       if (i >= 0) entry.backHandlers.splice(i, 1);
     };
   }, [entry]);
+}
+
+const entradasQueAgiram = new WeakSet<Entry>();
+
+/**
+ * One action per opening of a dialog: the wrapper runs the first action it is given and drops
+ * every later one, whichever entry of the dialog it comes from, for as long as this opening of
+ * the dialog lasts (a dialog opened again is a new opening). Outside a route (a component test)
+ * the view itself is the opening.
+ */
+export function useAcaoUnica(): (acao: () => void) => void {
+  const { entry } = useRoute();
+  const propria = useRef(false);
+  return useCallback(
+    (acao: () => void) => {
+      if (entry) {
+        if (entradasQueAgiram.has(entry)) return;
+        entradasQueAgiram.add(entry);
+      } else {
+        if (propria.current) return;
+        propria.current = true;
+      }
+      acao();
+    },
+    [entry],
+  );
 }
 
 function subscribe(cb: () => void) {
@@ -109,6 +144,9 @@ export function NavigatorHost({ initialRoute = "/" }: { initialRoute?: NomeRota 
   useEffect(() => {
     if (navigation.entries.length === 0) void navigation.pushNamed(initialRoute);
   }, [initialRoute]);
+
+  // Taps repeating the one a dialog closed at never reach what lay beneath it.
+  useEffect(() => instalarEscudoToques(), []);
 
   useEffect(() => {
     // One guard entry in the browser history: a back press lands on the base entry, we handle

@@ -10,6 +10,7 @@ import { argbParaCss, Colors, lerCor } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { ImagemMemoria } from "../../models/imagem_memoria";
 import type { Venda } from "../../models/venda";
+import { useAcaoUnica } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
 import { formasDePagamento } from "../../repository/settings_repository";
 import { FaixaTitulo } from "../ImprimiConta/imprimi_conta";
@@ -64,6 +65,8 @@ export function servicosPix(fechar: () => void): ServicosPix {
 
 export function GerarPixQr({ venda, fechar }: { venda: Venda; fechar: () => void }): ReactNode {
   const st = useEstadoTela(() => new _GerarPixQrState(venda, servicosPix(fechar)));
+  // "Imprimir" closes the dialog and prints: once per opening.
+  const uma = useAcaoUnica();
   return (
     <Box role="group" aria-label="Informe o valor do pix">
       <FaixaTitulo texto="Informe o valor do pix" />
@@ -116,7 +119,7 @@ export function GerarPixQr({ venda, fechar }: { venda: Venda; fechar: () => void
         centrados
         principal="Imprimir"
         cancelar={() => fechar()}
-        confirmar={() => void st.imprimir()}
+        confirmar={() => uma(() => void st.imprimir())}
       />
     </Box>
   );

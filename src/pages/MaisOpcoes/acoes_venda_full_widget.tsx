@@ -2,6 +2,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import type { Venda } from "../../models/venda";
+import { useAcaoUnica } from "../../navigation/NavigatorHost";
 import { AcoesVenda, linhasCompleto } from "./acoes_venda";
 import { DialogoProprio } from "./dialogo";
 import { BotaoEntrada, Divisor, PainelFavoritos, ROTULOS_COMPLETO, TituloAcoes } from "./elementos_acoes";
@@ -11,6 +12,8 @@ export function AcoesVendaFullWidget({ venda, fechar }: { venda: Venda; fechar: 
   const [pix] = useState(possuiPix);
   const [acoes] = useState(() => new AcoesVenda(fontesAcoes()));
   const contexto = contextoAtual(venda.tipoVenda, pix);
+  // Every entry acts once per opening: a second tap of the same moment does nothing.
+  const uma = useAcaoUnica();
   return (
     <DialogoProprio fechar={fechar} margem={24} rotulo="Ações da venda">
       <TituloAcoes venda={venda} />
@@ -21,7 +24,7 @@ export function AcoesVendaFullWidget({ venda, fechar }: { venda: Venda; fechar: 
           rotulo={ROTULOS_COMPLETO.adicionar}
           altura={85}
           lado
-          aoPressionar={() => void acoes.executar("adicionar", venda, fechar)}
+          aoPressionar={() => uma(() => void acoes.executar("adicionar", venda, fechar))}
         />
         <Divisor />
         {linhasCompleto(contexto).map((linha, i) => (
@@ -35,7 +38,7 @@ export function AcoesVendaFullWidget({ venda, fechar }: { venda: Venda; fechar: 
                     rotulo={ROTULOS_COMPLETO[e]}
                     altura={85}
                     lado={false}
-                    aoPressionar={() => void acoes.executar(e, venda, fechar)}
+                    aoPressionar={() => uma(() => void acoes.executar(e, venda, fechar))}
                   />
                 </Box>
               ))}

@@ -4,6 +4,7 @@ import Add from "@mui/icons-material/Add";
 import { Box, IconButton } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import type { Venda } from "../../models/venda";
+import { useAcaoUnica } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
 import { AcoesVenda, type Entrada, entradasCompacto, entradasMaisAcoes } from "./acoes_venda";
 import { DialogoProprio } from "./dialogo";
@@ -22,6 +23,7 @@ function Entradas({
   fechar: () => void;
 }): ReactNode {
   const [acoes] = useState(() => new AcoesVenda(fontesAcoes()));
+  const uma = useAcaoUnica();
   return entradas.map((e) => (
     <Box key={e}>
       <BotaoEntrada
@@ -29,7 +31,7 @@ function Entradas({
         rotulo={ROTULOS_COMPACTO[e]}
         altura={100}
         lado
-        aoPressionar={() => void acoes.executar(e, venda, fechar)}
+        aoPressionar={() => uma(() => void acoes.executar(e, venda, fechar))}
       />
       <Divisor />
     </Box>
@@ -68,6 +70,7 @@ export function AcoesVendaWidget({ venda, fechar }: { venda: Venda; fechar: () =
   // Whether the house takes Pix is settled when the dialog is made.
   const [pix] = useState(possuiPix);
   const entradas = entradasCompacto(contextoAtual(venda.tipoVenda, pix));
+  const uma = useAcaoUnica();
   return (
     <DialogoProprio fechar={fechar} margem={MARGEM} rotulo="Ações da venda">
       <TituloAcoes venda={venda}>
@@ -75,10 +78,12 @@ export function AcoesVendaWidget({ venda, fechar }: { venda: Venda; fechar: () =
           <IconButton
             aria-label="Mais ações"
             size="small"
-            onClick={() => {
-              fechar();
-              void abrirMaisAcoes(venda, pix);
-            }}
+            onClick={() =>
+              uma(() => {
+                fechar();
+                void abrirMaisAcoes(venda, pix);
+              })
+            }
             sx={{ color: "#FFFFFF" }}
           >
             <Add fontSize="small" />

@@ -6,6 +6,7 @@ import { Vendas } from "../../Comunicacao/Vendas";
 import { useApp } from "../../helpers/app_config";
 import { BotoesCancelarConfirmar } from "../../kit/botoes";
 import { ImagemMemoria } from "../../models/imagem_memoria";
+import { useAcaoUnica } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
 import { DialogoProprio } from "./dialogo";
 
@@ -43,6 +44,7 @@ export function GerarQrAutoAtendimento({
   const app = useApp();
   const url = useMemo(() => urlDaImagemQr(imagemQr), [imagemQr]);
   const [falhou, setFalhou] = useState(false);
+  const uma = useAcaoUnica();
   const lado = app.appWidth(80);
   return (
     <DialogoProprio fechar={fechar} margem={5} rotulo="QR-Code auto-atendimento">
@@ -86,10 +88,12 @@ export function GerarQrAutoAtendimento({
       </Box>
       <BotoesCancelarConfirmar
         cancelar={fechar}
-        confirmar={() => {
-          fechar();
-          void imprimirQrOnline(idVenda);
-        }}
+        confirmar={() =>
+          uma(() => {
+            fechar();
+            void imprimirQrOnline(idVenda);
+          })
+        }
         principal="Imprimir"
         larguras={[app.appWidth(30), app.appWidth(40)]}
         sx={{ justifyContent: "space-evenly", gap: 1, p: 1 }}
