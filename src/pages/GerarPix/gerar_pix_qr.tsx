@@ -1,6 +1,6 @@
 // The Pix dialog "Informe o valor do pix": the Pix forms of payment as chips, the amount, the QR
 // code the server makes for them, and "Imprimir" to have the server print it.
-import { Box, TextField } from "@mui/material";
+import { Box, TextField, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { PrincipalController } from "../../controllers/principal_controller";
@@ -15,7 +15,8 @@ import { navigation } from "../../navigation/navigation";
 import { formasDePagamento } from "../../repository/settings_repository";
 import { FaixaTitulo } from "../ImprimiConta/imprimi_conta";
 import { BotoesDialogo } from "../MaisAcoesMesas/dialogo_base";
-import { _GerarPixQrState, type ServicosPix } from "./gerar_pix_qr_state";
+import { lerVendaAtual } from "../Pagamento/venda_atual";
+import { _GerarPixQrState, type ServicosPix, TEXTO_PIX_SEM_VENDA } from "./gerar_pix_qr_state";
 
 const brilho = keyframes`0% { background-position: -300px 0; } 100% { background-position: 300px 0; }`;
 
@@ -51,6 +52,7 @@ function MyImage({ imagem }: { imagem: ImagemMemoria }): ReactNode {
 export function servicosPix(fechar: () => void): ServicosPix {
   return {
     formas: () => formasDePagamento.value,
+    buscaVenda: lerVendaAtual,
     buscaImagemPix: async (idVenda, valor, idForma) => {
       // One controller per request, so that each request's own image is the one read back.
       const con = new PrincipalController();
@@ -104,6 +106,7 @@ export function GerarPixQr({ venda, fechar }: { venda: Venda; fechar: () => void
         )}
         <TextField
           value={st.valorTotal}
+          disabled={!st.pronto}
           onChange={(e) => st.alterarValor(e.target.value)}
           slotProps={{
             htmlInput: {
@@ -113,11 +116,20 @@ export function GerarPixQr({ venda, fechar }: { venda: Venda; fechar: () => void
             },
           }}
         />
-        {st.imagem ? <MyImage imagem={st.imagem} /> : <ShimmerPixWidget />}
+        {st.leitura === "falhou" ? (
+          <Typography role="alert" sx={{ textAlign: "center", py: 4 }}>
+            {TEXTO_PIX_SEM_VENDA}
+          </Typography>
+        ) : st.imagem ? (
+          <MyImage imagem={st.imagem} />
+        ) : (
+          <ShimmerPixWidget />
+        )}
       </Box>
       <BotoesDialogo
         centrados
         principal="Imprimir"
+        desabilitado={!st.pronto}
         cancelar={() => fechar()}
         confirmar={() => uma(() => void st.imprimir())}
       />

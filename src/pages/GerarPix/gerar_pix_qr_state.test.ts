@@ -28,10 +28,18 @@ interface Pedido {
   resposta: ReturnType<typeof deferido<ImagemMemoria | null>>;
 }
 
-function estado(venda = new Venda({ idVenda: 102, valorTotal: 221.98, valorPago: 50 }), lista = formas()) {
+/**
+ * The dialog opened on a sale whose card shows no paid amount (as a compact list gives it); the
+ * server's reading is `lida` (null: none came).
+ */
+async function estado(
+  lida: Venda | null = new Venda({ idVenda: 102, valorTotal: 221.98, valorPago: 50 }),
+  lista = formas(),
+) {
   const pedidos: Pedido[] = [];
   const servicos = {
     formas: () => lista,
+    buscaVenda: vi.fn(async (_id: number) => lida),
     buscaImagemPix: (_id, valor, idForma) => {
       const resposta = deferido<ImagemMemoria | null>();
       pedidos.push({ valor, idForma, resposta });
@@ -41,8 +49,9 @@ function estado(venda = new Venda({ idVenda: 102, valorTotal: 221.98, valorPago:
     toast: vi.fn((_m: string) => {}),
     fechar: vi.fn(() => {}),
   } satisfies ServicosPix;
-  const st = new _GerarPixQrState(venda, servicos);
+  const st = new _GerarPixQrState(new Venda({ idVenda: 102, valorTotal: 221.98, valorPago: 0 }), servicos);
   st.montar();
+  await vi.advanceTimersByTimeAsync(0);
   return { st, servicos, pedidos, lista };
 }
 
@@ -56,17 +65,31 @@ afterEach(() => {
 });
 
 describe("opening", () => {
-  it("proposes what the sale still owes, with the first Pix form chosen, and asks its QR", () => {
-    const { st, pedidos, lista } = estado();
+  it("proposes what the sale read now still owes, with the first Pix form chosen, and asks its QR", async () => {
+    const { st, pedidos, lista, servicos } = await estado();
+    expect(servicos.buscaVenda).toHaveBeenCalledWith(102);
     expect(st.formasPix.map((f) => f.descricao)).toEqual(["Pix Caixa", "Pix Banco"]);
     expect(lista.map((f) => f.selecionado)).toEqual([false, true, false]);
     expect(st.valorTotal).toBe(nbsp("R$ 171,98"));
     expect(pedidos.map((p) => [p.valor, p.idForma])).toEqual([[171.98, 4]]);
   });
 
-  it("a sale with nothing left to pay proposes R$ 0,00", () => {
-    const { st } = estado(new Venda({ idVenda: 9, valorTotal: 40, valorPago: 45 }));
+  it("a sale with nothing left to pay proposes R$ 0,00", async () => {
+    const { st } = await estado(new Venda({ idVenda: 102, valorTotal: 40, valorPago: 45 }));
     expect(st.valorTotal).toBe(nbsp("R$ 0,00"));
+  });
+
+  it("without a reading of the sale it proposes nothing, asks no QR, prints nothing, and says so", async () => {
+    const { st, pedidos, servicos } = await estado(null);
+    expect([st.leitura, st.valorTotal, st.centavosMaximo]).toEqual(["falhou", "", 0]);
+    st.alterarValor("R$ 12");
+    st.escolherForma(st.formasPix[1] as FormaPagamento);
+    await st.imprimir();
+    await vi.runAllTimersAsync();
+    expect(pedidos).toEqual([]);
+    expect(servicos.imprimirPix).not.toHaveBeenCalled();
+    expect(servicos.fechar).not.toHaveBeenCalled();
+    expect(servicos.toast).toHaveBeenCalledWith("Não foi possível consultar o valor devido da venda");
   });
 });
 
@@ -77,14 +100,14 @@ describe("the amount field", () => {
     ["erasing everything", "", "R$ 0,00"],
     ["a minus sign is dropped", "-R$ 171,9", "R$ 17,19"],
     ["letters are dropped", "R$ 12a", "R$ 0,12"],
-  ])("%s", (_caso, digitado, mostrado) => {
-    const { st } = estado();
+  ])("%s", async (_caso, digitado, mostrado) => {
+    const { st } = await estado();
     st.alterarValor(digitado);
     expect(st.valorTotal).toBe(nbsp(mostrado));
   });
 
-  it("digits fill from the right: 1, 2, 3, 4 give R$ 12,34", () => {
-    const { st } = estado();
+  it("digits fill from the right: 1, 2, 3, 4 give R$ 12,34", async () => {
+    const { st } = await estado();
     st.alterarValor("");
     for (const d of "1234") st.alterarValor(st.valorTotal + d);
     expect(st.valorTotal).toBe(nbsp("R$ 12,34"));
@@ -103,7 +126,7 @@ describe("the amount field", () => {
 
 describe("the QR on screen", () => {
   it("a change hides the QR at once and asks for the new amount's after a pause in typing", async () => {
-    const { st, pedidos } = estado();
+    const { st, pedidos } = await estado();
     pedidos[0]?.resposta.resolve(img(1));
     await vi.runAllTimersAsync();
     expect(st.imagem).not.toBeNull();
@@ -118,7 +141,7 @@ describe("the QR on screen", () => {
   });
 
   it("an earlier request answering last never replaces the QR of a later one", async () => {
-    const { st, pedidos } = estado();
+    const { st, pedidos } = await estado();
     st.escolherForma(st.formasPix[1] as FormaPagamento);
     expect(pedidos.map((p) => p.idForma)).toEqual([4, 7]);
     const daSegunda = img(7);
@@ -130,15 +153,15 @@ describe("the QR on screen", () => {
   });
 
   it("an answer for an amount no longer shown is dropped", async () => {
-    const { st, pedidos } = estado();
+    const { st, pedidos } = await estado();
     st.alterarValor(nbsp("R$ 171,9"));
     pedidos[0]?.resposta.resolve(img(1));
     await vi.advanceTimersByTimeAsync(0);
     expect(st.imagem).toBeNull();
   });
 
-  it("a tap on the chosen chip changes nothing and asks nothing", () => {
-    const { st, pedidos } = estado();
+  it("a tap on the chosen chip changes nothing and asks nothing", async () => {
+    const { st, pedidos } = await estado();
     st.escolherForma(st.formasPix[0] as FormaPagamento);
     expect(st.formasPix.map((f) => f.selecionado)).toEqual([true, false]);
     expect(pedidos).toHaveLength(1);
@@ -152,7 +175,7 @@ describe('"Imprimir"', () => {
     ["a refusal without details says nothing", new ResultAcoesPedido(false, []), null],
     ["no answer says nothing", null, null],
   ])("closes first, prints the amount shown; %s", async (_caso, resposta, toast) => {
-    const { st, servicos } = estado();
+    const { st, servicos } = await estado();
     servicos.imprimirPix = vi.fn(async () => resposta);
     st.alterarValor(nbsp("R$ 171,9"));
     await st.imprimir();

@@ -1,7 +1,9 @@
 // The Pix dialog's state: the Pix forms of payment, the amount to charge and the QR image the
 // server makes for that amount and form.
 //
-// The amount starts as what the sale still owes and can only be lowered. The QR on screen is
+// The amount starts as what the sale still owes, as the server says when the dialog opens (the
+// sale a list handed over may carry no paid amount), and can only be lowered; without that
+// reading the dialog proposes nothing and asks for no QR. The QR on screen is
 // always the one for the amount and form on screen: a change hides the old image at once, a new
 // request follows (after a short pause while the amount is typed), and an answer to an earlier
 // request never replaces that of a later one. A QR for the wrong amount would charge the
@@ -17,9 +19,14 @@ import { centavosDoTexto, textoDeCentavos } from "./valor_pix";
 /** The pause after the last change of the amount before its QR is asked for. */
 export const PAUSA_DIGITACAO_MS = 700;
 
+/** The sale could not be read when the dialog opened: no amount is proposed. */
+export const TEXTO_PIX_SEM_VENDA = "Não foi possível consultar o valor devido da venda";
+
 export interface ServicosPix {
   /** The forms of payment of the settings (their own records). */
   formas(): readonly FormaPagamento[];
+  /** The sale as the server has it now; null when it could not be read. */
+  buscaVenda(idVenda: number): Promise<Venda | null>;
   /** The QR image for the sale, amount (reais) and form; null when the server gave none. */
   buscaImagemPix(idVenda: number, valor: number, idForma: number): Promise<ImagemMemoria | null>;
   imprimirPix(idVenda: number, valor: number, idForma: number): Promise<ResultAcoesPedido | null>;
@@ -34,8 +41,10 @@ export class _GerarPixQrState extends EstadoTela {
   valorTotal: string;
   /** The QR on screen; null while none fits the amount and form shown. */
   imagem: ImagemMemoria | null = null;
-  /** The most the amount may be: what the sale still owes, in centavos. */
-  readonly centavosMaximo: number;
+  /** The most the amount may be: what the sale still owes, in centavos (0 until it is read). */
+  centavosMaximo = 0;
+  /** The sale is being read, was read, or could not be read. */
+  leitura: "lendo" | "lida" | "falhou" = "lendo";
 
   private pedidoAtual = 0;
   private espera: ReturnType<typeof setTimeout> | null = null;
@@ -51,8 +60,12 @@ export class _GerarPixQrState extends EstadoTela {
       f.selecionado = i === 0;
     });
     this.idForma = this.formasPix[0]?.id_forma_pagamento ?? 0;
-    this.centavosMaximo = Math.max(0, venda.centavosDevidos);
-    this.valorTotal = textoDeCentavos(this.centavosMaximo);
+    this.valorTotal = "";
+  }
+
+  /** The amount can be typed and printed: the sale was read. */
+  get pronto(): boolean {
+    return this.leitura === "lida";
   }
 
   /** The amount of the field in reais: its digits read as centavos. */
@@ -64,7 +77,22 @@ export class _GerarPixQrState extends EstadoTela {
     super.montar();
     if (this.iniciado) return;
     this.iniciado = true;
-    void this.buscarQr();
+    void this.carregar();
+  }
+
+  /** Reads the sale; what it still owes becomes the amount proposed and its ceiling. */
+  private async carregar(): Promise<void> {
+    const v = await this.servicos.buscaVenda(this.venda.idVenda);
+    if (!v) {
+      this.leitura = "falhou";
+      this.servicos.toast(TEXTO_PIX_SEM_VENDA);
+      this.rebuild();
+      return;
+    }
+    this.leitura = "lida";
+    this.centavosMaximo = Math.max(0, v.centavosDevidos);
+    this.valorTotal = textoDeCentavos(this.centavosMaximo);
+    await this.buscarQr();
   }
 
   override desmontar(): void {
@@ -74,6 +102,7 @@ export class _GerarPixQrState extends EstadoTela {
 
   /** A tap on a form's chip: it alone is chosen, and its QR is asked for at once. */
   escolherForma(forma: FormaPagamento): void {
+    if (!this.pronto) return;
     for (const f of this.formasPix) f.selecionado = f === forma;
     const mudou = forma.id_forma_pagamento !== this.idForma;
     this.idForma = forma.id_forma_pagamento;
@@ -89,6 +118,7 @@ export class _GerarPixQrState extends EstadoTela {
    * refused (the field keeps the amount it had); a change asks for a new QR after a pause.
    */
   alterarValor(novoTexto: string): void {
+    if (!this.pronto) return;
     const anterior = centavosDoTexto(this.valorTotal);
     let centavos = centavosDoTexto(novoTexto);
     if (centavos > this.centavosMaximo) centavos = anterior;
@@ -124,6 +154,7 @@ export class _GerarPixQrState extends EstadoTela {
 
   /** "Imprimir": closes the dialog, then has the server print the QR of the amount shown. */
   async imprimir(): Promise<void> {
+    if (!this.pronto) return;
     const valor = this.valor;
     this.servicos.fechar();
     let r: ResultAcoesPedido | null;

@@ -84,6 +84,8 @@ function montar(o: {
   contaServidor?: ResultAcoesPedido | null | Error;
   online?: ResultNovaVenda | null | Error;
   pagamento?: "enviado" | "falhou" | "nadaDevido";
+  /** The sale as the server has it (null: no reading); by default the one pressed on. */
+  lida?: Venda | null;
 }): { acoes: AcoesVenda; r: Registro } {
   const r: Registro = { passos: [], toasts: [], terminal: [], armazenamento: new ArmazenamentoSimulado() };
   const passo = (s: string) => r.passos.push(s);
@@ -112,8 +114,12 @@ function montar(o: {
     imprimirTerminal: async (caminho) => {
       r.terminal.push(`imprimir ${caminho}`);
     },
+    lerVenda: async (id) => {
+      passo(`vendaIndividual/${id}`);
+      return o.lida === undefined ? new Venda({ idVenda: id, valorTotal: 80, valorPago: 30 }) : o.lida;
+    },
     pagarNoTerminal: async (v) => {
-      r.terminal.push(`pagamento ${v.idVenda}`);
+      r.terminal.push(`pagamento ${v.idVenda} ${v.valorTotal} ${v.valorPago}`);
       return o.pagamento ?? "enviado";
     },
     imprimirConta: async (id) => {
@@ -197,26 +203,41 @@ describe("the bill", () => {
 });
 
 describe("payment", () => {
+  // The card pressed on comes from a compact list: it carries no paid amount.
+  const doCartao = () => mesa({ valorTotal: 80, valorPago: 0 });
   it.each<[string, Parameters<typeof montar>[0], string[], string[], string[]]>([
     ["elsewhere: the payment screen", {}, ["fecha", "/PagamentoVenda"], [], []],
-    ["on the terminal: the terminal charges", { terminal: true }, ["fecha"], ["pagamento 57"], []],
+    [
+      "on the terminal: the terminal charges the sale as read now",
+      { terminal: true },
+      ["fecha", "vendaIndividual/57"],
+      ["pagamento 57 80 30"],
+      [],
+    ],
+    [
+      "on the terminal, without a reading of the sale: nothing is charged, and the waiter is told",
+      { terminal: true, lida: null },
+      ["fecha", "vendaIndividual/57"],
+      [],
+      ["Não foi possível consultar a venda: nada foi cobrado no terminal"],
+    ],
     [
       "on the terminal with nothing due: the waiter is told",
       { terminal: true, pagamento: "nadaDevido" },
-      ["fecha"],
-      ["pagamento 57"],
+      ["fecha", "vendaIndividual/57"],
+      ["pagamento 57 80 30"],
       ["Não há valor a pagar nesta venda"],
     ],
     [
       "a refusal by the terminal shows nothing",
       { terminal: true, pagamento: "falhou" },
-      ["fecha"],
-      ["pagamento 57"],
+      ["fecha", "vendaIndividual/57"],
+      ["pagamento 57 80 30"],
       [],
     ],
   ])("%s", async (_caso, o, passos, terminal, toasts) => {
     const { acoes, r } = montar(o);
-    expect(await executar(acoes, r, "pagamento", mesa({ valorTotal: 80, valorPago: 30 }))).toEqual(passos);
+    expect(await executar(acoes, r, "pagamento", doCartao())).toEqual(passos);
     expect([r.terminal, r.toasts]).toEqual([terminal, toasts]);
   });
 });

@@ -59,6 +59,8 @@ export const TEXTO_VENDA_BLOQUEADA = "Venda bloqueada para novos pedidos";
 export const TEXTO_IMPRIMINDO = "Imprimindo conta";
 /** A bill print the server did not confirm, and whose answer says nothing of why. */
 export const TEXTO_FALHA_CONTA = "Não foi possível imprimir a conta";
+/** The sale could not be read before the card terminal was to charge it. */
+export const TEXTO_TERMINAL_SEM_VENDA = "Não foi possível consultar a venda: nada foi cobrado no terminal";
 
 /** What the actions read and open; the dialogs give the real ones, the tests their doubles. */
 export interface FontesAcoes {
@@ -83,6 +85,8 @@ export interface FontesAcoes {
   obterConta58mm(idVenda: number): Promise<Uint8Array>;
   armazenamento(): ArmazenamentoArquivos;
   imprimirTerminal(caminho: string): Promise<unknown>;
+  /** The sale as the server has it now; null when it could not be read. */
+  lerVenda(idVenda: number): Promise<Venda | null>;
   /** The payment entry's terminal action: charges what is due, or tells there is nothing due. */
   pagarNoTerminal(venda: Venda): Promise<"enviado" | "falhou" | "nadaDevido">;
   imprimirConta(idVenda: number): Promise<ResultAcoesPedido | null>;
@@ -182,14 +186,23 @@ export class AcoesVenda {
     }
   }
 
-  /** The payment: the terminal's own application on the card terminal, else the payment screen. */
+  /**
+   * The payment: the terminal's own application on the card terminal, else the payment screen.
+   * The terminal charges what the sale read now says is due, never the card's figures, which may
+   * leave out what was already paid; without a reading nothing is charged.
+   */
   private async pagamento(venda: Venda): Promise<void> {
     const f = this.fontes;
     if (!(await f.ehTerminalCartao())) {
       f.abrirTela("/PagamentoVenda", venda);
       return;
     }
-    if ((await f.pagarNoTerminal(venda)) === "nadaDevido") f.toast(f.textoNadaAPagar);
+    const lida = await f.lerVenda(venda.idVenda);
+    if (!lida) {
+      f.toast(TEXTO_TERMINAL_SEM_VENDA);
+      return;
+    }
+    if ((await f.pagarNoTerminal(lida)) === "nadaDevido") f.toast(f.textoNadaAPagar);
   }
 
   /** Opens the sale to online ordering and shows its QR code, when the server sent one. */

@@ -21,6 +21,7 @@ import { abrirGerarPixQr } from "../GerarPix/gerar_pix_qr";
 import { abrirImprimirConta } from "../ImprimiConta/imprimi_conta";
 import { abrirAlteraCampoObservacaoVenda } from "../MaisAcoesMesas/observacao";
 import { abrirRecado } from "../MaisAcoesMesas/recado";
+import { lerVendaAtual } from "../Pagamento/venda_atual";
 import type { Contexto, FontesAcoes } from "./acoes_venda";
 import { abrirGerarQrAutoAtendimento } from "./gerar_qr_auto_atendimento";
 
@@ -58,6 +59,7 @@ export function fontesAcoes(): FontesAcoes {
     obterConta58mm: (id) => ContaImagem.obterConta58mm(id),
     armazenamento,
     imprimirTerminal,
+    lerVenda: lerVendaAtual,
     pagarNoTerminal: pagarVendaNoTerminal,
     imprimirConta: (id) => Vendas.imprimirConta(id),
     abrirVendaOnline: (id) => Vendas.abrirVendaOnline(id),
