@@ -34,6 +34,7 @@ export function DetalhesWidget({ venda }: { venda: Venda }): ReactNode {
   const [fontesMaisOpcoes] = useState<FontesMaisOpcoes>(() => ({
     toast: (m) => ToastWidget.toastWidget(m),
     fecharDetalhes: fechar,
+    recarregarVenda: () => s.atualizaVenda(s.venda.idVenda),
   }));
   const branco = theme.orla.primaryColor;
 

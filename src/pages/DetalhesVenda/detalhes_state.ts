@@ -35,18 +35,21 @@ export class DetalhesWidgetState extends EstadoTela {
   }
 
   /**
-   * Re-fetches the sale. A blank answer (id below 1: the server did not give it) keeps the sale
-   * shown instead of emptying the title and the totals; a failed request changes nothing.
+   * Re-fetches the sale; yields the sale read, or null. A blank answer (id below 1: the server
+   * did not give it) keeps the sale shown instead of emptying the title and the totals; a failed
+   * request changes nothing.
    */
-  async atualizaVenda(idVenda: number): Promise<void> {
+  async atualizaVenda(idVenda: number): Promise<Venda | null> {
     try {
       const v = await this._con.buscaVendaIndividual(idVenda);
-      if (v.idVenda < 1) return;
+      if (v.idVenda < 1) return null;
       this.rebuild(() => {
         this.venda = v;
       });
+      return v;
     } catch (e) {
       imprimeFalha("Venda não atualizada", e);
+      return null;
     }
   }
 }

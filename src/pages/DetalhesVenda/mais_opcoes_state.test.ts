@@ -7,8 +7,15 @@ import { MaisOpcoesState } from "./mais_opcoes_state";
 const unidade = (id: number) => new Acessorio({ idAcessorio: id, descricao: `MESA ${id}` });
 const ids = (l: readonly Acessorio[]) => l.map((a) => a.idAcessorio);
 
-function montar(daVenda: number[], oferecidas: number[], resposta?: ResultAcoesPedido | null | Error) {
+function montar(
+  daVenda: number[],
+  oferecidas: number[],
+  resposta?: ResultAcoesPedido | null | Error,
+  /** The sale as the server holds it when read again (null: no reading). */
+  relida: Venda | null = null,
+) {
   const enviados: AlterarAcessorios[] = [];
+  let leituras = 0;
   const toasts: string[] = [];
   let fechou = 0;
   const s = new MaisOpcoesState(new Venda({ idVenda: 102, acessorios: daVenda.map(unidade) }), {
@@ -32,9 +39,13 @@ function montar(daVenda: number[], oferecidas: number[], resposta?: ResultAcoesP
     fecharDetalhes: () => {
       fechou++;
     },
+    recarregarVenda: async () => {
+      leituras++;
+      return relida;
+    },
   });
   s.montar();
-  return { s, enviados, toasts, fechou: () => fechou };
+  return { s, enviados, toasts, fechou: () => fechou, leituras: () => leituras };
 }
 
 describe("change of tables", () => {
@@ -69,14 +80,37 @@ describe("change of tables", () => {
     expect([enviados, toasts, fechou()]).toEqual([[], ["Selecione pelo menos uma mesa"], 0]);
   });
 
-  it.each([
-    ["no result (a refused status)", null, 1, []],
-    ["no answer at all", new Error("time-out"), 0, ["Sem resposta do servidor"]],
-  ])("%s: closed %i time(s), toasts %j", async (_caso, resposta, fechamentos, esperado) => {
-    const { s, toasts, fechou } = montar([3], [], resposta);
-    await s.confirmar();
-    expect([fechou(), toasts]).toEqual([fechamentos, esperado]);
-    expect(s.enviando).toBe(false);
+  const semResposta = "Sem resposta do servidor: as mesas não foram trocadas";
+  it.each<[string, ResultAcoesPedido | null | Error, Venda | null, number[], number]>([
+    [
+      "a status other than 200: the sale read again shows the server's units",
+      null,
+      new Venda({ idVenda: 102, acessorios: [unidade(3)] }),
+      [3],
+      1,
+    ],
+    [
+      "a time-out after the server made the change: the server's units show",
+      new Error("time-out"),
+      new Venda({ idVenda: 102, acessorios: [unidade(5)] }),
+      [5],
+      1,
+    ],
+    [
+      "no answer and no reading: the waiter's choice stays for another try",
+      new Error("time-out"),
+      null,
+      [5],
+      1,
+    ],
+  ])("%s", async (_caso, resposta, relida, naVenda, leituras) => {
+    const r = montar([3], [5], resposta, relida);
+    await Promise.resolve();
+    r.s.saiDaVenda(0);
+    r.s.entraNaVenda(1);
+    await r.s.confirmar();
+    expect([r.fechou(), r.toasts, r.leituras(), r.s.enviando]).toEqual([0, [semResposta], leituras, false]);
+    expect(ids(r.s.acessoriosVenda)).toEqual(naVenda);
   });
 
   it("takes the re-fetched sale's units until the waiter moved one", async () => {

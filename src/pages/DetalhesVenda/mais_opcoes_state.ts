@@ -1,16 +1,17 @@
 // The change-tables tab: the units of the sale on one side, the units the server offers on the
-// other; a tap moves a unit across. "Confirmar" sends the whole new set in one request and then
-// closes the details screen.
+// other; a tap moves a unit across. "Confirmar" sends the whole new set in one request; answered,
+// the details screen closes. Without an answer (a status other than 200, a time-out, a broken
+// connection) the screen stays, says so, and shows the units the server holds now.
 import { AccessoryController } from "../../controllers/accessory_controller";
 import { AlteraAcessorioController } from "../../controllers/altera_acessorio_controller";
 import { EstadoTela } from "../../kit/estado_tela";
 import { AlterarAcessorios } from "../../models/observacao_recado";
-import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
+import { type ResultAcoesPedido, textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Acessorio, Venda } from "../../models/venda";
 import { imprimeFalha } from "./detalhes_state";
 
 export const TEXTO_SELECIONE_MESA = "Selecione pelo menos uma mesa";
-export const TEXTO_SEM_RESPOSTA = "Sem resposta do servidor";
+export const TEXTO_SEM_RESPOSTA_MESAS = "Sem resposta do servidor: as mesas não foram trocadas";
 
 export interface FontesMaisOpcoes {
   _con?: Pick<AccessoryController, "refreshAcessorio" | "acessorios" | "attach">;
@@ -18,6 +19,8 @@ export interface FontesMaisOpcoes {
   toast(mensagem: string): void;
   /** Closes the details screen this tab belongs to, if it is still open. */
   fecharDetalhes(): void;
+  /** Reads the sale again for the details screen; the sale read, or null when none came. */
+  recarregarVenda(): Promise<Venda | null>;
 }
 
 const porId = (a: Acessorio, b: Acessorio) => a.idAcessorio - b.idAcessorio;
@@ -87,7 +90,8 @@ export class MaisOpcoesState extends EstadoTela {
 
   /**
    * Sends the new set of units. Answered (whatever the answer), the details screen closes and
-   * the answer's first detail is shown; without an answer the screen stays, and says so.
+   * the answer's first detail is shown; without an answer the screen stays, says so, and shows
+   * what the server holds (the change may or may not have been made).
    */
   async confirmar(): Promise<void> {
     if (this.enviando) return;
@@ -99,16 +103,38 @@ export class MaisOpcoesState extends EstadoTela {
     this.rebuild(() => {
       this.enviando = true;
     });
+    let r: ResultAcoesPedido | null = null;
     try {
-      const r = await this.altAC.alterarItens(new AlterarAcessorios(this.venda.idVenda, ids));
-      this.fontes.fecharDetalhes();
-      if (r) this.fontes.toast(textoPrimeiroDetalhe(r));
+      r = await this.altAC.alterarItens(new AlterarAcessorios(this.venda.idVenda, ids));
     } catch (e) {
       imprimeFalha("Troca de mesas sem resposta", e);
-      this.fontes.toast(TEXTO_SEM_RESPOSTA);
-    } finally {
-      this.enviando = false;
-      this.rebuild();
     }
+    if (r) {
+      this.enviando = false;
+      this.fontes.fecharDetalhes();
+      this.fontes.toast(textoPrimeiroDetalhe(r));
+      return;
+    }
+    this.fontes.toast(TEXTO_SEM_RESPOSTA_MESAS);
+    await this.mostraServidor();
+    this.enviando = false;
+    this.rebuild();
+  }
+
+  /** Both sides as the server has them now; without a reading the waiter's choice stays. */
+  private async mostraServidor(): Promise<void> {
+    let v: Venda | null = null;
+    try {
+      v = await this.fontes.recarregarVenda();
+    } catch (e) {
+      imprimeFalha("Venda não atualizada", e);
+    }
+    if (!v || v.idVenda !== this.venda.idVenda) return;
+    const daVenda = v.acessorios;
+    this.rebuild(() => {
+      this.mexeu = false;
+      this.acessoriosVenda = [...daVenda];
+    });
+    await this._con.refreshAcessorio().catch((e) => imprimeFalha("Unidades indisponíveis", e));
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Impressora } from "../../models/cardapio";
 import { Detalhe, ResultAcoesPedido } from "../../models/result_acoes_pedido";
 import { Venda } from "../../models/venda";
-import { enviaObservacao } from "./observacao";
+import { ObservacaoState } from "./observacao_state";
 import { RecadoState } from "./recado_state";
 
 const venda = new Venda({ idVenda: 101, descricaoAcessorios: "MESA [3]" });
@@ -10,7 +10,9 @@ const ok = (texto: string) => new ResultAcoesPedido(true, [new Detalhe("", texto
 
 function recado(
   impressoras: Impressora[],
-  resposta: ResultAcoesPedido | null | Error = ok("Recado enviado"),
+  resposta: ResultAcoesPedido | null | Error | (() => Promise<ResultAcoesPedido | null>) = ok(
+    "Recado enviado",
+  ),
 ) {
   const enviados: unknown[][] = [];
   const toasts: string[] = [];
@@ -27,6 +29,7 @@ function recado(
     conV: {
       imprimirRecado: async (...args) => {
         enviados.push(args);
+        if (typeof resposta === "function") return resposta();
         if (resposta instanceof Error) throw resposta;
         return resposta;
       },
@@ -71,40 +74,104 @@ describe("sector message", () => {
     expect(r.enviados).toEqual([[101, 7, "COZINHA", "  sem cebola na 3 "]]);
   });
 
-  it.each([
-    ["no printer at all", [], null, 0],
-    ["no answer", [new Impressora({ idImpressora: 4, descricao: "Cozinha" })], new Error("time-out"), 4],
-  ])("%s: sends printer %s, shows nothing", async (_caso, impressoras, resposta, id) => {
-    const r = recado(impressoras as Impressora[], resposta as ResultAcoesPedido | null | Error);
+  it("with no printer at all it sends printer 0", async () => {
+    const r = recado([]);
     r.s.montar();
     await Promise.resolve();
-    if (impressoras.length === 0) expect(r.s.textoImpressora.texto).toBe("Impressora");
+    expect(r.s.textoImpressora.texto).toBe("Impressora");
     await r.s.confirmar();
-    expect(r.enviados[0]?.[1]).toBe(id);
-    expect(r.toasts).toEqual([]);
+    expect(r.enviados[0]?.[1]).toBe(0);
   });
 });
 
-describe("sale note", () => {
-  it.each([
-    ["an empty note", "", ok("Observação alterada"), ["Observação alterada"]],
-    ["blanks travel with the text", "  sem pressa ", ok("Observação alterada"), ["Observação alterada"]],
-    ["no result", "x", null, []],
-    ["no answer", "x", new Error("time-out"), []],
-  ])("%s", async (_caso, texto, resposta, toasts) => {
-    const enviados: [number, string][] = [];
-    const vistos: string[] = [];
-    await enviaObservacao(venda, texto, {
-      conV: {
-        alteraObservacao: async (id, obs) => {
-          enviados.push([id, obs]);
-          if (resposta instanceof Error) throw resposta;
-          return resposta;
+/** A dialog's sending as the waiter sees it: what went, what was said, whether it closed. */
+describe.each([
+  {
+    dialogo: "sector message",
+    semResposta: "Sem resposta do servidor: o recado não foi enviado",
+    texto: "sem gelo",
+    abrir: (resposta: () => Promise<ResultAcoesPedido | null>) => {
+      const r = recado([new Impressora({ idImpressora: 4, descricao: "Cozinha" })], resposta);
+      r.s.montar();
+      r.s.alteraRecado("sem gelo");
+      return {
+        confirmar: () => r.s.confirmar(),
+        enviando: () => r.s.enviando,
+        enviados: r.enviados,
+        toasts: r.toasts,
+        fechou: r.fechou,
+      };
+    },
+  },
+  {
+    dialogo: "sale note",
+    semResposta: "Sem resposta do servidor: a observação não foi alterada",
+    texto: "  sem pressa ",
+    abrir: (resposta: () => Promise<ResultAcoesPedido | null>) => {
+      const enviados: unknown[][] = [];
+      const toasts: string[] = [];
+      let fechou = 0;
+      const s = new ObservacaoState(venda, {
+        conV: {
+          alteraObservacao: (...a) => {
+            enviados.push(a);
+            return resposta();
+          },
         },
+        toast: (t) => toasts.push(t),
+        fechar: () => {
+          fechou++;
+        },
+      });
+      s.montar();
+      s.alteraObservacao("  sem pressa ");
+      return {
+        confirmar: () => s.confirmar(),
+        enviando: () => s.enviando,
+        enviados,
+        toasts,
+        fechou: () => fechou,
+      };
+    },
+  },
+])("$dialogo: sending", ({ abrir, semResposta, texto }) => {
+  it.each<[string, () => Promise<ResultAcoesPedido | null>, string[], number]>([
+    ["answered: it closes and shows the answer", async () => ok("Feito"), ["Feito"], 1],
+    [
+      "refused: it closes and shows why",
+      async () => ResultAcoesPedido.erro("Venda encerrada"),
+      ["Venda encerrada"],
+      1,
+    ],
+    ["a status other than 200: it stays, and says so", async () => null, [semResposta], 0],
+    [
+      "a time-out: it stays, and says so",
+      async () => {
+        throw new Error("tempo esgotado");
       },
-      toast: (t) => vistos.push(t),
-    });
-    expect(enviados).toEqual([[101, texto]]);
-    expect(vistos).toEqual(toasts);
+      [semResposta],
+      0,
+    ],
+  ])("%s", async (_caso, resposta, toasts, fechou) => {
+    const d = abrir(resposta);
+    await d.confirmar();
+    expect([d.toasts, d.fechou(), d.enviando()]).toEqual([toasts, fechou, false]);
+  });
+
+  it("stays open while the request runs, and a second press sends nothing; after a failure it can send again", async () => {
+    let fim!: (r: ResultAcoesPedido | null) => void;
+    const d = abrir(() => new Promise((r) => (fim = r)));
+    const primeira = d.confirmar();
+    expect([d.enviando(), d.fechou()]).toEqual([true, 0]);
+    await d.confirmar();
+    expect(d.enviados).toHaveLength(1);
+    fim(null);
+    await primeira;
+    const segunda = d.confirmar();
+    fim(ok("Feito"));
+    await segunda;
+    expect([d.enviados.length, d.fechou(), d.toasts]).toEqual([2, 1, [semResposta, "Feito"]]);
+    // The text goes as typed, blanks included.
+    expect(d.enviados[0]?.at(-1)).toBe(texto);
   });
 });

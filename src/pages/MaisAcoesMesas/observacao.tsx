@@ -1,61 +1,30 @@
-// The sale note dialog: the waiter types the sale's new note and confirms; the dialog closes at
-// once, sends the text as it stands (blanks and an empty text included, replacing the note) and
-// shows the server's answer as a toast. The field starts empty, never with the present note.
+// The sale note dialog's view; its state and rules are in observacao_state.ts.
 import { Box, TextField, useTheme } from "@mui/material";
-import { type ReactNode, useState } from "react";
-import { PrincipalController } from "../../controllers/principal_controller";
-import { ToastWidget } from "../../elements/toast_widget";
+import type { ReactNode } from "react";
 import { Colors } from "../../helpers/app_config";
-import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
+import { useEstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
-import { navigation } from "../../navigation/navigation";
-import { BotoesDialogo, FaixaDialogo } from "./dialogo_base";
-
-export interface FontesObservacao {
-  conV: Pick<PrincipalController, "alteraObservacao">;
-  toast(mensagem: string): void;
-}
-
-function fontesPadrao(): FontesObservacao {
-  return { conV: new PrincipalController(), toast: (m) => ToastWidget.toastWidget(m) };
-}
-
-/**
- * Sends the note once the dialog has closed. A failure without an answer (a time-out, a broken
- * connection) is printed and shows nothing: the dialog is already gone.
- */
-export async function enviaObservacao(
-  venda: Venda,
-  observacao: string,
-  fontes: FontesObservacao = fontesPadrao(),
-): Promise<void> {
-  try {
-    const result = await fontes.conV.alteraObservacao(venda.idVenda, observacao);
-    if (result) fontes.toast(textoPrimeiroDetalhe(result));
-  } catch (e) {
-    console.log(`Observação não enviada: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
+import { BotoesDialogo, FaixaDialogo, mostraDialogo } from "./dialogo_base";
+import { fontesObservacao, ObservacaoState } from "./observacao_state";
 
 export function AlteraCampoObservacaoVenda({
-  venda,
-  fechar,
-  fontes,
+  estado,
+  cancelar,
 }: {
-  venda: Venda;
-  fechar: () => void;
-  fontes?: FontesObservacao;
+  estado: ObservacaoState;
+  cancelar: () => void;
 }): ReactNode {
   const theme = useTheme();
-  const [observacao, setObservacao] = useState("");
+  const s = useEstadoTela(() => estado);
   return (
     <Box>
-      <FaixaDialogo texto={venda.descricaoAcessorios} />
+      <FaixaDialogo texto={s.venda.descricaoAcessorios} />
       <Box sx={{ p: 1 }}>
         <TextField
           fullWidth
-          value={observacao}
-          onChange={(e) => setObservacao(e.target.value)}
+          value={s.observacao}
+          disabled={s.enviando}
+          onChange={(e) => s.alteraObservacao(e.target.value)}
           placeholder="Observação"
           slotProps={{ htmlInput: { "aria-label": "Observação" } }}
           sx={{
@@ -64,20 +33,26 @@ export function AlteraCampoObservacaoVenda({
           }}
         />
       </Box>
-      <BotoesDialogo
-        cancelar={fechar}
-        confirmar={() => {
-          fechar();
-          void enviaObservacao(venda, observacao, fontes);
-        }}
-      />
+      <BotoesDialogo enviando={s.enviando} cancelar={cancelar} confirmar={() => void s.confirmar()} />
     </Box>
   );
 }
 
-/** Opens the sale note dialog over whatever is on top; resolves when it has closed. */
+/**
+ * Opens the sale note dialog over whatever is on top; resolves when it has closed. While the note
+ * is on its way neither a tap outside nor the back key closes it.
+ */
 export async function abrirAlteraCampoObservacaoVenda(venda: Venda): Promise<void> {
-  await navigation.showDialog<void>((fechar) => (
-    <AlteraCampoObservacaoVenda venda={venda} fechar={() => fechar()} />
-  ));
+  let estado: ObservacaoState | null = null;
+  await mostraDialogo<void>(
+    (fechar) => {
+      // The builder runs at every drawing; the state is made once per opening.
+      estado ??= new ObservacaoState(
+        venda,
+        fontesObservacao(() => fechar()),
+      );
+      return <AlteraCampoObservacaoVenda estado={estado} cancelar={() => fechar()} />;
+    },
+    { travado: () => estado?.enviando ?? false },
+  );
 }

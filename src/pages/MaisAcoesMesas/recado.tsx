@@ -1,17 +1,17 @@
 // The sector message dialog's view; its state and rules are in recado_state.ts.
 import { Box, TextField, useTheme } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
-import { navigation } from "../../navigation/navigation";
 import { CaixaEscolha } from "../DetalhesVenda/caixa_escolha";
-import { BotoesDialogo, FaixaDialogo } from "./dialogo_base";
-import { type FontesRecado, fontesRecado, RecadoState } from "./recado_state";
+import { BotoesDialogo, FaixaDialogo, mostraDialogo } from "./dialogo_base";
+import { fontesRecado, RecadoState } from "./recado_state";
 
-export function Recado({ venda, fontes }: { venda: Venda; fontes: FontesRecado }): ReactNode {
+export function Recado({ estado, cancelar }: { estado: RecadoState; cancelar: () => void }): ReactNode {
   const theme = useTheme();
-  const s = useEstadoTela(() => new RecadoState(venda, fontes));
+  const s = useEstadoTela(() => estado);
+  const venda = s.venda;
   const imp = s.textoImpressora;
   return (
     <Box>
@@ -46,18 +46,26 @@ export function Recado({ venda, fontes }: { venda: Venda; fontes: FontesRecado }
           }}
         />
       </Box>
-      <BotoesDialogo cancelar={() => fontes.fechar()} confirmar={() => void s.confirmar()} />
+      <BotoesDialogo enviando={s.enviando} cancelar={cancelar} confirmar={() => void s.confirmar()} />
     </Box>
   );
 }
 
-/** Opens the sector message dialog for the sale; resolves when it has closed. */
+/**
+ * Opens the sector message dialog for the sale; resolves when it has closed. While the message is
+ * on its way neither a tap outside nor the back key closes it.
+ */
 export async function abrirRecado(venda: Venda): Promise<void> {
-  await navigation.showDialog<void>((fechar) => <RecadoHost venda={venda} fechar={() => fechar()} />);
-}
-
-function RecadoHost({ venda, fechar }: { venda: Venda; fechar: () => void }): ReactNode {
-  // The sources are made once per opening; the dialog's builder runs at every drawing.
-  const [fontes] = useState(() => fontesRecado(fechar));
-  return <Recado venda={venda} fontes={fontes} />;
+  let estado: RecadoState | null = null;
+  await mostraDialogo<void>(
+    (fechar) => {
+      // The builder runs at every drawing; the state is made once per opening.
+      estado ??= new RecadoState(
+        venda,
+        fontesRecado(() => fechar()),
+      );
+      return <Recado estado={estado} cancelar={() => fechar()} />;
+    },
+    { travado: () => estado?.enviando ?? false },
+  );
 }

@@ -1,13 +1,16 @@
 // The sector message: the waiter picks one of the server's printers and a subject, types the
-// message and confirms; the dialog closes at once and the server prints the message there.
+// message and confirms; the server prints the message there. The dialog closes once the server
+// has answered; without an answer it stays, with what was chosen and typed, and says so.
 import { ImpressoraController } from "../../controllers/impressora_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
 import { ToastWidget } from "../../elements/toast_widget";
 import { EstadoTela } from "../../kit/estado_tela";
 import type { Impressora } from "../../models/cardapio";
 import { ASSUNTOS_RECADO } from "../../models/observacao_recado";
-import { textoPrimeiroDetalhe } from "../../models/result_acoes_pedido";
 import type { Venda } from "../../models/venda";
+import { enviaEFecha } from "./envio_dialogo";
+
+export const TEXTO_SEM_RESPOSTA_RECADO = "Sem resposta do servidor: o recado não foi enviado";
 
 export interface FontesRecado {
   impressoras: Pick<ImpressoraController, "buscaImpressora" | "impressoras">;
@@ -26,6 +29,8 @@ export class RecadoState extends EstadoTela {
   idImpressora = 0;
   /** The message as typed. */
   recado = "";
+  /** The message is on its way: the dialog waits for the answer. */
+  enviando = false;
   private carregou = false;
 
   constructor(
@@ -90,24 +95,24 @@ export class RecadoState extends EstadoTela {
   }
 
   /**
-   * Closes the dialog and sends the message; with no printer chosen the one the closed selector
-   * showed (the first) is meant. The answer's first detail is shown; no answer shows nothing.
+   * Sends the message once; with no printer chosen the one the closed selector showed (the
+   * first) is meant. Answered, the dialog closes and shows the answer's first detail.
    */
   async confirmar(): Promise<void> {
-    this.fontes.fechar();
+    if (this.enviando) return;
     const primeira = this.impressoras[0];
     const idImpressora = this.idImpressora === 0 && primeira ? primeira.idImpressora : this.idImpressora;
-    try {
-      const result = await this.fontes.conV.imprimirRecado(
-        this.venda.idVenda,
-        idImpressora,
-        this.assunto,
-        this.recado,
-      );
-      if (result) this.fontes.toast(textoPrimeiroDetalhe(result));
-    } catch (e) {
-      console.log(`Recado não enviado: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    this.rebuild(() => {
+      this.enviando = true;
+    });
+    const { assunto, recado } = this;
+    await enviaEFecha(
+      () => this.fontes.conV.imprimirRecado(this.venda.idVenda, idImpressora, assunto, recado),
+      this.fontes,
+      TEXTO_SEM_RESPOSTA_RECADO,
+    );
+    this.enviando = false;
+    this.rebuild();
   }
 }
 
