@@ -8,13 +8,7 @@ async function abrirEntrada(page: Page, stand: StandIn, idVenda: number, entrada
   await aparelhoJaConectado(page, stand);
   const principal = new TelaPrincipal(page);
   await principal.abrir(stand.appUrl);
-  await principal.venda(idVenda).tap();
-  const acoes = page.getByRole("dialog", { name: "Ações da venda" });
-  await acoes.getByRole("button", { name: entrada, exact: true }).tap();
-  await expect(acoes).toHaveCount(0);
-  const dialogo = page.getByRole("dialog");
-  await expect(dialogo.getByText("MESA 3")).toBeVisible();
-  return dialogo;
+  return principal.dialogoDaEntrada(idVenda, entrada, "MESA 3");
 }
 
 test("the note replaces the sale's note as typed, blanks included", async ({ page, stand }) => {

@@ -164,6 +164,20 @@ export class TelaPrincipal {
     await expect(this.menu).toBeVisible();
   }
 
+  /**
+   * Taps a sale's card and an entry of its actions dialog that opens a dialog of its own (the
+   * note, the sector message); that dialog, once it shows the sale's units.
+   */
+  async dialogoDaEntrada(idVenda: number, entrada: string, unidades: string): Promise<Locator> {
+    await this.venda(idVenda).tap();
+    const acoes = this.page.getByRole("dialog", { name: "Ações da venda" });
+    await acoes.getByRole("button", { name: entrada, exact: true }).tap();
+    await expect(acoes).toHaveCount(0);
+    const dialogo = this.page.getByRole("dialog");
+    await expect(dialogo.getByText(unidades)).toBeVisible();
+    return dialogo;
+  }
+
   /** The ids of the sales shown, in order. */
   async idsVisiveis(lista: Locator): Promise<number[]> {
     const ids = await lista

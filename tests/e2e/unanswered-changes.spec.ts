@@ -25,22 +25,12 @@ async function entrar(
   return { principal, outro };
 }
 
-async function abrirEntrada(page: Page, principal: TelaPrincipal, entrada: string) {
-  await principal.venda(101).tap();
-  const acoes = page.getByRole("dialog", { name: "Ações da venda" });
-  await acoes.getByRole("button", { name: entrada, exact: true }).tap();
-  await expect(acoes).toHaveCount(0);
-  const dialogo = page.getByRole("dialog");
-  await expect(dialogo.getByText("MESA 3")).toBeVisible();
-  return dialogo;
-}
-
 test("a note the server did not take says so and stays typed; sent again, it replaces the note", async ({
   page,
   stand,
 }) => {
   const { principal, outro } = await entrar(page, stand);
-  const dialogo = await abrirEntrada(page, principal, "Observação");
+  const dialogo = await principal.dialogoDaEntrada(101, "Observação", "MESA 3");
   await dialogo.getByRole("textbox", { name: "Observação" }).fill("sem cebola");
   await stand.fault({ path: "alterarObservacao", status: 500, times: 1 });
   await dialogo.getByRole("button", { name: "Confirmar" }).tap();
@@ -61,7 +51,7 @@ test("a sector message the server did not take says so and stays; sent again, it
   stand,
 }) => {
   const { principal } = await entrar(page, stand);
-  const dialogo = await abrirEntrada(page, principal, "Recado");
+  const dialogo = await principal.dialogoDaEntrada(101, "Recado", "MESA 3");
   await expect(dialogo.getByRole("combobox", { name: "Impressora" })).toHaveText("Cozinha");
   await dialogo.getByRole("textbox", { name: "Recado" }).fill("Troca de toalha");
   await stand.fault({ path: "impressaoRecado", status: 500, times: 1 });

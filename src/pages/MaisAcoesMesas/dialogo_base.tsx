@@ -32,6 +32,26 @@ export function mostraDialogo<T>(
   );
 }
 
+/**
+ * Shows a dialog that sends one change and waits for its answer: its state is made once per
+ * opening (`criar`, given the dialog's own close), and while it is sending (`enviando`) neither
+ * a tap outside nor the back key closes the dialog. Resolves when it has closed.
+ */
+export async function mostraDialogoDeEnvio<S extends { enviando: boolean }>(
+  criar: (fechar: () => void) => S,
+  conteudo: (estado: S, cancelar: () => void) => ReactNode,
+): Promise<void> {
+  let estado: S | null = null;
+  await mostraDialogo<void>(
+    (fechar) => {
+      // The builder runs at every drawing of the dialog.
+      estado ??= criar(() => fechar());
+      return conteudo(estado, () => fechar());
+    },
+    { travado: () => estado?.enviando ?? false },
+  );
+}
+
 function MolduraDialogo({
   fechar,
   travado,

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
-import { BotoesDialogo, FaixaDialogo, mostraDialogo } from "./dialogo_base";
+import { BotoesDialogo, FaixaDialogo, mostraDialogoDeEnvio } from "./dialogo_base";
 import { fontesObservacao, ObservacaoState } from "./observacao_state";
 
 export function AlteraCampoObservacaoVenda({
@@ -42,17 +42,9 @@ export function AlteraCampoObservacaoVenda({
  * Opens the sale note dialog over whatever is on top; resolves when it has closed. While the note
  * is on its way neither a tap outside nor the back key closes it.
  */
-export async function abrirAlteraCampoObservacaoVenda(venda: Venda): Promise<void> {
-  let estado: ObservacaoState | null = null;
-  await mostraDialogo<void>(
-    (fechar) => {
-      // The builder runs at every drawing; the state is made once per opening.
-      estado ??= new ObservacaoState(
-        venda,
-        fontesObservacao(() => fechar()),
-      );
-      return <AlteraCampoObservacaoVenda estado={estado} cancelar={() => fechar()} />;
-    },
-    { travado: () => estado?.enviando ?? false },
+export function abrirAlteraCampoObservacaoVenda(venda: Venda): Promise<void> {
+  return mostraDialogoDeEnvio(
+    (fechar) => new ObservacaoState(venda, fontesObservacao(fechar)),
+    (estado, cancelar) => <AlteraCampoObservacaoVenda estado={estado} cancelar={cancelar} />,
   );
 }

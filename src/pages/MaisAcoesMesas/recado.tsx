@@ -5,7 +5,7 @@ import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { Venda } from "../../models/venda";
 import { CaixaEscolha } from "../DetalhesVenda/caixa_escolha";
-import { BotoesDialogo, FaixaDialogo, mostraDialogo } from "./dialogo_base";
+import { BotoesDialogo, FaixaDialogo, mostraDialogoDeEnvio } from "./dialogo_base";
 import { fontesRecado, RecadoState } from "./recado_state";
 
 export function Recado({ estado, cancelar }: { estado: RecadoState; cancelar: () => void }): ReactNode {
@@ -55,17 +55,9 @@ export function Recado({ estado, cancelar }: { estado: RecadoState; cancelar: ()
  * Opens the sector message dialog for the sale; resolves when it has closed. While the message is
  * on its way neither a tap outside nor the back key closes it.
  */
-export async function abrirRecado(venda: Venda): Promise<void> {
-  let estado: RecadoState | null = null;
-  await mostraDialogo<void>(
-    (fechar) => {
-      // The builder runs at every drawing; the state is made once per opening.
-      estado ??= new RecadoState(
-        venda,
-        fontesRecado(() => fechar()),
-      );
-      return <Recado estado={estado} cancelar={() => fechar()} />;
-    },
-    { travado: () => estado?.enviando ?? false },
+export function abrirRecado(venda: Venda): Promise<void> {
+  return mostraDialogoDeEnvio(
+    (fechar) => new RecadoState(venda, fontesRecado(fechar)),
+    (estado, cancelar) => <Recado estado={estado} cancelar={cancelar} />,
   );
 }
