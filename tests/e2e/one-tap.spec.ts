@@ -5,13 +5,22 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, type StandIn, test } from "./fixtures";
 import { aparelhoJaConectado, TelaPrincipal } from "./main-pages";
 
-/** Taps the middle of `alvo` `vezes` times in a row, as fast as a finger can. */
+/**
+ * Taps the middle of `alvo` `vezes` times, 150 ms apart as a quick finger does: each touch carries
+ * its own time stamp, so a busy machine that is slow to deliver them cannot spread them out.
+ */
 async function tocarVarias(page: Page, alvo: Locator, vezes: number): Promise<void> {
   const caixa = await alvo.boundingBox();
   if (!caixa) throw new Error("sem caixa");
-  const x = caixa.x + caixa.width / 2;
-  const y = caixa.y + caixa.height / 2;
-  for (let i = 0; i < vezes; i++) await page.touchscreen.tap(x, y);
+  const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const inicio = Date.now() / 1000;
+  for (let i = 0; i < vezes; i++) {
+    const t = inicio + i * 0.15;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [ponto], timestamp: t });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: t + 0.05 });
+  }
+  await cdp.detach();
 }
 
 async function contas(stand: StandIn): Promise<number[]> {
