@@ -8,7 +8,7 @@ import { CamadaOverlay } from "./elements/camada_overlay";
 import { CamadaToasts } from "./elements/toast_widget";
 import { App } from "./helpers/app_config";
 import { Listeners } from "./helpers/listeners";
-import { criarTema } from "./helpers/tema";
+import { criarTema } from "./kit/tema";
 import { useHolder } from "./kit/use_holder";
 import { NavigatorHost } from "./navigation/NavigatorHost";
 import { datagramas, type EventoSocket, type SocketDatagrama } from "./platform/datagramas";

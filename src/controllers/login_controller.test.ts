@@ -1,10 +1,8 @@
 // The sign-in sequence: its steps in order, each after the previous one's result was stored,
-// the routing by the user, and how refusals and failures end.
+// the routing by the user, and how refusals and failures end. What the screen then shows (the
+// toast, the first screen, the loading layer) is the sign-in screen state's test.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { limparOverlay } from "../elements/camada_overlay";
-import { ToastWidget } from "../elements/toast_widget";
 import { DadosAtuais } from "../models/setting";
-import { navigation } from "../navigation/navigation";
 import { PreferenciasEmMemoria, usarPreferencias } from "../platform/preferencias";
 import { defineModoAutoAtendimento, defineSessaoExpirada } from "../repository/estado";
 import {
@@ -59,28 +57,16 @@ function servidorDeAcesso(
   });
 }
 
-/** A controller whose form holds these texts, as the sign-in screen's fields would. */
+/** A controller holding these texts, as the sign-in screen's saved form would leave them. */
 function controlador(usuarioTexto = "garcom", senha = "1234"): LoginController {
-  const c = new LoginController({ rebuild() {} });
-  c.formKey.marcarMontado(1);
-  c.formKey.registrar({
-    validar: () => usuarioTexto.length >= 3,
-    salvar: () => {
-      c.dadosLogin.usuario = usuarioTexto;
-    },
-  });
-  c.formKey.registrar({
-    validar: () => senha.length >= 4,
-    salvar: () => {
-      c.dadosLogin.senha = senha;
-    },
-  });
+  const c = new LoginController();
+  c.dadosLogin.usuario = usuarioTexto;
+  c.dadosLogin.senha = senha;
   return c;
 }
 
 let servidor: ServidorFalso;
 let prefs: PreferenciasEmMemoria;
-let toasts: string[];
 
 beforeEach(() => {
   resetHolders();
@@ -90,24 +76,15 @@ beforeEach(() => {
   conexaoSetting.set(new DadosAtuais({ ipServidor: IP_TESTE, token: "" }));
   prefs = new PreferenciasEmMemoria();
   usarPreferencias(prefs);
-  toasts = [];
-  vi.spyOn(ToastWidget, "toastWidget").mockImplementation((m) => {
-    toasts.push(m);
-  });
   vi.spyOn(console, "log").mockImplementation(() => {});
-  navigation.reset();
-  navigation.setRouteFactory(() => () => null);
-  void navigation.pushNamed("/");
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  vi.useRealTimers();
-  limparOverlay();
 });
 
-const rotas = () => navigation.entries.map((e) => e.name);
+const FALHA = "Não foi possível realizar o acesso";
 
 describe("LoginController.login", () => {
   it("asks for token, parameters, forms of payment and user in order, each after the last was stored", async () => {
@@ -124,7 +101,7 @@ describe("LoginController.login", () => {
       return undefined;
     });
 
-    expect(await controlador().login()).toBe(true);
+    const r = await controlador().login();
 
     expect(vistos).toEqual([
       { path: "oauth/token", token: "", auth: expect.stringMatching(/^Basic /), prefs: [] },
@@ -134,19 +111,17 @@ describe("LoginController.login", () => {
     ]);
     const conexao = JSON.parse(prefs.dados.get("Conexao") ?? "{}");
     expect(conexao).toMatchObject({ ipServidor: IP_TESTE, token: "tk-novo", usuario: { id_usuario: 7 } });
-    expect(rotas()).toEqual(["/", "/Principal"]);
-    expect(toasts).toEqual([]);
+    expect(r).toMatchObject({ entrou: true, rota: "/Principal", usuario: { idUsuario: 7 } });
   });
 
   it.each([
-    { caso: "a device bound to table 3", idMesa: 3, idFuncao: 5, pilha: ["/PrincipalUser"] },
-    { caso: "role 8 at no table", idMesa: 0, idFuncao: 8, pilha: ["/", "/Ambientes"] },
-    { caso: "role 8 bound to table 2", idMesa: 2, idFuncao: 8, pilha: ["/PrincipalUser"] },
-    { caso: "a waiter", idMesa: 0, idFuncao: 3, pilha: ["/", "/Principal"] },
-  ])("routes $caso", async ({ idMesa, idFuncao, pilha }) => {
+    { caso: "a device bound to table 3", idMesa: 3, idFuncao: 5, rota: "/PrincipalUser" },
+    { caso: "role 8 at no table", idMesa: 0, idFuncao: 8, rota: "/Ambientes" },
+    { caso: "role 8 bound to table 2", idMesa: 2, idFuncao: 8, rota: "/PrincipalUser" },
+    { caso: "a waiter", idMesa: 0, idFuncao: 3, rota: "/Principal" },
+  ])("routes $caso", async ({ idMesa, idFuncao, rota }) => {
     servidorDeAcesso(servidor, usuario(idMesa, idFuncao));
-    await controlador().login();
-    expect(rotas()).toEqual(pilha);
+    expect(await controlador().login()).toMatchObject({ entrou: true, rota });
   });
 
   it("leaves the self-service mode when a waiter signs in on a tablet", async () => {
@@ -172,22 +147,16 @@ describe("LoginController.login", () => {
     {
       caso: "a 400 without a reason",
       resposta: { status: 400, body: '{"error":"invalid_grant"}' },
-      toast: "Não foi possível realizar o acesso",
+      toast: FALHA,
     },
-    { caso: "a 500", resposta: { status: 500 }, toast: "Não foi possível realizar o acesso" },
-    {
-      caso: "no connection",
-      resposta: "network-error" as const,
-      toast: "Não foi possível realizar o acesso",
-    },
-  ])("a refused token shows $caso, stores nothing and goes nowhere", async ({ resposta, toast }) => {
+    { caso: "a 500", resposta: { status: 500 }, toast: FALHA },
+    { caso: "no connection", resposta: "network-error" as const, toast: FALHA },
+  ])("a refused token gives $caso as the message and stores nothing", async ({ resposta, toast }) => {
     servidorDeAcesso(servidor, undefined, (p) => (p.path === "oauth/token" ? resposta : undefined));
-    expect(await controlador().login()).toBe(false);
-    expect(toasts).toEqual([toast]);
+    expect(await controlador().login()).toEqual({ entrou: false, tokenObtido: false, mensagem: toast });
     expect(servidor.pedidos.map((p) => p.path)).toEqual(["oauth/token"]);
     expect(prefs.dados.size).toBe(0);
     expect(conexaoSetting.value.token).toBe("");
-    expect(rotas()).toEqual(["/"]);
   });
 
   const ATE_USUARIO = ["oauth/token", "parametros", "pagamentos", "usuario"];
@@ -213,31 +182,16 @@ describe("LoginController.login", () => {
     { caso: "parametros answered 500", etapa: "parametros", resposta: { status: 500 }, pedidos: 2 },
     { caso: "usuario answered 500", etapa: "usuario", resposta: { status: 500 }, pedidos: 4 },
   ])(
-    "$caso ends on this screen with the message and the loading layer gone",
+    "$caso enters nowhere, with the general message, after the token",
     async ({ etapa, resposta, pedidos }) => {
-      vi.useFakeTimers();
       servidorDeAcesso(servidor, undefined, (p) => (p.path === etapa ? resposta : undefined));
-      const c = controlador();
-      const fim = c.login();
-      expect(c.loading.inserida).toBe(true);
-      expect(await fim).toBe(true);
+      expect(await controlador().login()).toEqual({ entrou: false, tokenObtido: true, mensagem: FALHA });
       expect(servidor.pedidos.map((p) => p.path)).toEqual(ATE_USUARIO.slice(0, pedidos));
-      expect(toasts).toEqual(["Não foi possível realizar o acesso"]);
-      expect(rotas()).toEqual(["/"]);
       expect(prefs.dados.has("Conexao")).toBe(false);
       // Not even in memory: nothing can store the new token without its user later.
       expect(conexaoSetting.value.token).toBe("");
-      await vi.advanceTimersByTimeAsync(500);
-      expect(c.loading.inserida).toBe(false);
     },
   );
-
-  it("sends nothing for an invalid form", async () => {
-    servidorDeAcesso(servidor);
-    expect(await controlador("ab", "1234").login()).toBe(false);
-    expect(await controlador("abc", "123").login()).toBe(false);
-    expect(servidor.pedidos).toEqual([]);
-  });
 
   it("does not start a second sequence while one runs", async () => {
     let liberar: () => void = () => {};
@@ -251,9 +205,11 @@ describe("LoginController.login", () => {
     );
     const c = controlador();
     const primeiro = c.login();
-    expect(await c.login()).toBe(false);
+    expect(c.emAndamento).toBe(true);
+    expect(await c.login()).toBeNull();
     liberar();
     await primeiro;
+    expect(c.emAndamento).toBe(false);
     expect(servidor.pedidos.filter((p) => p.path === "oauth/token")).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PORTA_SERVIDOR } from "../Comunicacao/frame";
-import { criarTema } from "../helpers/tema";
+import { criarTema } from "../kit/tema";
 import { DadosAtuais } from "../models/setting";
 import { NavigatorHost } from "../navigation/NavigatorHost";
 import { navigation } from "../navigation/navigation";

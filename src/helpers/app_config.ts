@@ -1,7 +1,7 @@
 // Screen metrics, the money formatter, the dotted-quad test and the theme colours. Neither class
-// keeps state between uses: a screen makes a new App at each build (useApp), and Colors reads the
-// colour settings afresh at each call, so a new colour choice shows at the next build.
-import { useSyncExternalStore } from "react";
+// keeps state between uses: a screen makes a new App at each build (the screen kit's `useApp`),
+// and Colors reads the colour settings afresh at each call, so a new colour choice shows at the
+// next build.
 import { coresSetting } from "../repository/settings_repository";
 import { formataValor } from "./money";
 
@@ -10,7 +10,7 @@ export interface TamanhoTela {
   altura: number;
 }
 
-function tamanhoDaJanela(): TamanhoTela {
+export function tamanhoDaJanela(): TamanhoTela {
   if (typeof window === "undefined") return { largura: 0, altura: 0 };
   return { largura: window.innerWidth, altura: window.innerHeight };
 }
@@ -61,23 +61,6 @@ export class App {
   static isIP(texto: string): boolean {
     return IP.test(texto);
   }
-}
-
-let tamanho = tamanhoDaJanela();
-function assinaTamanho(avisar: () => void): () => void {
-  const f = () => {
-    tamanho = tamanhoDaJanela();
-    avisar();
-  };
-  window.addEventListener("resize", f);
-  return () => window.removeEventListener("resize", f);
-}
-const lerTamanho = () => tamanho;
-
-/** A new App for this build of the view; the view builds again when the window resizes. */
-export function useApp(): App {
-  const t = useSyncExternalStore(assinaTamanho, lerTamanho);
-  return new App(t);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -14,10 +14,10 @@ import {
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { ToastWidget } from "../../elements/toast_widget";
-import { useApp } from "../../helpers/app_config";
 import { sxBotaoCheio } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { PuxarParaAtualizar } from "../../kit/ui";
+import { useApp } from "../../kit/use_app";
 import type { Acessorio } from "../../models/venda";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";

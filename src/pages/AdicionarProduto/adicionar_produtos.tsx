@@ -15,10 +15,10 @@ import { DetalheVendaController } from "../../controllers/detalhe_venda_controll
 import { PrincipalController } from "../../controllers/principal_controller";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
 import { ToastWidget } from "../../elements/toast_widget";
-import { useApp } from "../../helpers/app_config";
-import { Helper } from "../../helpers/helper";
 import { formataReais } from "../../helpers/money";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { Helper } from "../../kit/helper";
+import { useApp } from "../../kit/use_app";
 import { useHolder } from "../../kit/use_holder";
 import type { Segmento } from "../../models/cardapio";
 import type { ImpressaoSettings } from "../../models/setting";

@@ -20,10 +20,11 @@ import {
 } from "@mui/material";
 import { memo, type ReactNode, useState } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
-import { type App, useApp } from "../../helpers/app_config";
+import type { App } from "../../helpers/app_config";
 import { formatReal } from "../../helpers/json";
 import { formataReais, formataValor, somaReais } from "../../helpers/money";
 import { sxBotaoCheio } from "../../kit/botoes";
+import { useApp } from "../../kit/use_app";
 import type { ProdutoCardapio, Segmento } from "../../models/cardapio";
 import { estado } from "../../repository/settings_repository";
 import type { _AdicionarPedidoWidgetState } from "./adicionar_produtos_state";

@@ -14,10 +14,10 @@ import {
 import { type ReactNode, useState } from "react";
 import { AmbienteController } from "../../controllers/ambiente_controller";
 import { ImagemWidget } from "../../elements/imagem_widget";
-import { useApp } from "../../helpers/app_config";
 import { LINHA_SEM_CONEXAO, textoSemConexao } from "../../helpers/falhas";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { VazioWidget } from "../../kit/ui";
+import { useApp } from "../../kit/use_app";
 import type { AmbienteLocacao } from "../../models/ambiente";
 import { useBackHandler } from "../../navigation/NavigatorHost";
 import { conexaoSetting, estado, getIP } from "../../repository/settings_repository";

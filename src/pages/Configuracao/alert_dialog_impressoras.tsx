@@ -3,9 +3,9 @@
 import Print from "@mui/icons-material/Print";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { useApp } from "../../helpers/app_config";
 import { BotoesCancelarConfirmar } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { useApp } from "../../kit/use_app";
 import type { Impressora } from "../../models/cardapio";
 import { navigation } from "../../navigation/navigation";
 import { AlertDialogImpressorasState } from "./alert_dialog_impressoras_state";

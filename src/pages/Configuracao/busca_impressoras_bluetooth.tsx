@@ -2,8 +2,9 @@
 // printer that bills are printed on.
 import { Box, List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { Colors, useApp } from "../../helpers/app_config";
+import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { useApp } from "../../kit/use_app";
 import { navigation } from "../../navigation/navigation";
 import { impressorasBluetooth } from "../../platform/bluetooth";
 import { CHAVE_IMPRESSAO, configuracoesSetting, saveSemAguardar } from "../../repository/settings_repository";

@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { criarTema } from "../../helpers/tema";
+import { criarTema } from "../../kit/tema";
 import { Funcao } from "../../models/funcao";
 import { Funcionario } from "../../models/funcionario";
 import { Parametros } from "../../models/parametros";

@@ -1,8 +1,9 @@
 // The change-tables tab's view; its state and rules are in mais_opcoes_state.ts.
 import { Box, Button, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
-import { Colors, useApp } from "../../helpers/app_config";
+import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { useApp } from "../../kit/use_app";
 import type { Venda } from "../../models/venda";
 import { type FontesMaisOpcoes, MaisOpcoesState } from "./mais_opcoes_state";
 import { MesasDisponiveisWidget } from "./mesas_disponiveis_widget";

@@ -2,10 +2,10 @@
 import Edit from "@mui/icons-material/Edit";
 import { Box, Button, Card, Skeleton, Typography } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
-import { useApp } from "../../helpers/app_config";
 import { sxBotaoCheio } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { PuxarParaAtualizar } from "../../kit/ui";
+import { useApp } from "../../kit/use_app";
 import { useHolder } from "../../kit/use_holder";
 import type { Venda } from "../../models/venda";
 import { conexaoSetting, parametrosSetting } from "../../repository/settings_repository";

@@ -28,7 +28,8 @@ import touchPhone from "../../assets/img/touch-screen-phone.ico";
 import wifiIco from "../../assets/img/wi-fi.ico";
 import { BlockButtonWidget } from "../../elements/block_button_widget";
 import { Formulario, useCampoFormulario } from "../../elements/formulario";
-import { type App, Colors, useApp } from "../../helpers/app_config";
+import { type App, Colors } from "../../helpers/app_config";
+import { useApp } from "../../kit/use_app";
 import { navigation } from "../../navigation/navigation";
 import { estado } from "../../repository/settings_repository";
 import { _LoginWidgetState, campoIpServidor } from "./login_state";
@@ -367,7 +368,7 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
             flexShrink: 0,
           }}
         >
-          <Formulario chave={con.formKey}>
+          <Formulario chave={s.formKey}>
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <CampoAcesso
                 theme={theme}

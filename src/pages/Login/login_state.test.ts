@@ -1,7 +1,11 @@
 // The sign-in screen's state without a DOM: the start with and without loading, the network
-// status line, the address field, and "Entrar" without a connection.
+// status line, the address field, and "Entrar": without a connection, and what the screen shows
+// of each outcome of the sign-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ResultadoLogin } from "../../controllers/login_controller";
+import { limparOverlay } from "../../elements/camada_overlay";
 import { ToastWidget } from "../../elements/toast_widget";
+import { Usuario } from "../../models/usuario";
 import { navigation } from "../../navigation/navigation";
 import { PreferenciasEmMemoria, usarPreferencias } from "../../platform/preferencias";
 import { type Conectividade, type InformacaoRede, RedeSimulada, usarRede } from "../../platform/rede";
@@ -129,5 +133,105 @@ describe("Entrar without a connection", () => {
     expect(toast).toHaveBeenCalledWith("Primeiro verifique sua conexão!");
     expect(s.painelAberto).toBe(true);
     expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe("Entrar", () => {
+  /** A shown screen with a connection, whose form holds these texts and whose sign-in yields `r`. */
+  function pronta(r: ResultadoLogin | null, usuario = "garcom", senha = "1234") {
+    const s = tela(true);
+    defineConectado(true);
+    s.usuario = usuario;
+    s.senha = senha;
+    s.formKey.marcarMontado(1);
+    s.formKey.registrar({
+      validar: () => usuario.length >= 3,
+      salvar: () => (s._con.dadosLogin.usuario = usuario),
+    });
+    s.formKey.registrar({
+      validar: () => senha.length >= 4,
+      salvar: () => (s._con.dadosLogin.senha = senha),
+    });
+    let fim: (v: ResultadoLogin | null) => void = () => {};
+    const login = vi.fn(() => new Promise<ResultadoLogin | null>((ok) => (fim = ok)));
+    s._con.login = login;
+    const toasts: string[] = [];
+    vi.spyOn(ToastWidget, "toastWidget").mockImplementation((m) => {
+      toasts.push(m);
+    });
+    return { s, login, toasts, responder: () => fim(r) };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    limparOverlay();
+  });
+
+  it.each([
+    { caso: "a short user", usuario: "ab", senha: "1234" },
+    { caso: "a short password", usuario: "abc", senha: "123" },
+  ])("sends nothing for $caso", async ({ usuario, senha }) => {
+    const { s, login, toasts } = pronta(null, usuario, senha);
+    await s.entrar();
+    expect(login).not.toHaveBeenCalled();
+    expect(s.loading.inserida).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(s.usuario).toBe(usuario);
+  });
+
+  const mesa = new Usuario({ idUsuario: 7, idMesa: 3 });
+  const garcom = new Usuario({ idUsuario: 7 });
+  it.each<{ caso: string; r: ResultadoLogin; toasts: string[]; pilha: string[]; campos: string }>([
+    {
+      caso: "a refused token: the reason, the fields kept",
+      r: { entrou: false, tokenObtido: false, mensagem: "Senha incorreta" },
+      toasts: ["Senha incorreta"],
+      pilha: ["/"],
+      campos: "garcom",
+    },
+    {
+      caso: "a failure after the token: the message, the fields emptied",
+      r: { entrou: false, tokenObtido: true, mensagem: "Não foi possível realizar o acesso" },
+      toasts: ["Não foi possível realizar o acesso"],
+      pilha: ["/"],
+      campos: "",
+    },
+    {
+      caso: "a waiter: the main screen above this one",
+      r: { entrou: true, usuario: garcom, rota: "/Principal" },
+      toasts: [],
+      pilha: ["/", "/Principal"],
+      campos: "",
+    },
+    {
+      caso: "a table's device: its screen in place of every route",
+      r: { entrou: true, usuario: mesa, rota: "/PrincipalUser" },
+      toasts: [],
+      pilha: ["/PrincipalUser"],
+      campos: "",
+    },
+  ])("$caso; the loading layer is up while it runs", async ({ r, toasts: esperados, pilha, campos }) => {
+    vi.useFakeTimers();
+    const { s, login, toasts, responder } = pronta(r);
+    const fim = s.entrar();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(s.loading.inserida).toBe(true);
+    responder();
+    await fim;
+    expect(toasts).toEqual(esperados);
+    expect(rotas()).toEqual(pilha);
+    expect([s.usuario, s.senha]).toEqual([campos, campos === "" ? "" : "1234"]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.loading.inserida).toBe(false);
+  });
+
+  it("a second tap while the sign-in runs sends nothing more", async () => {
+    const { s, login, responder } = pronta({ entrou: false, tokenObtido: false, mensagem: "não" });
+    const primeiro = s.entrar();
+    Object.defineProperty(s._con, "emAndamento", { get: () => true, configurable: true });
+    await s.entrar();
+    expect(login).toHaveBeenCalledTimes(1);
+    responder();
+    await primeiro;
   });
 });

@@ -1,7 +1,10 @@
 // What the sign-in screen holds and does, without React: the start-up load and automatic entry,
 // the address loop, the network status line, the server address field and "Entrar".
-import { LoginController, rotaDoUsuario } from "../../controllers/login_controller";
+import { LoginController, type RotaInicial, rotaDoUsuario } from "../../controllers/login_controller";
+import type { EntradaOverlay } from "../../elements/camada_overlay";
+import { FormKey } from "../../elements/formulario";
 import { ToastWidget } from "../../elements/toast_widget";
+import { Helper } from "../../kit/helper";
 import { navigation } from "../../navigation/navigation";
 import { type Conectividade, rede, textoConectividade } from "../../platform/rede";
 import { gravaIpServidor } from "../../repository/conexao";
@@ -33,8 +36,17 @@ export function esquecerCampoIpServidor(): void {
 
 export const INTERVALO_ENDERECOS_MS = 3000;
 
+/** After a sign-in: a self-service device's screen replaces every route, so back cannot return. */
+function abrirPrimeiraTela(rota: RotaInicial): void {
+  if (rota === "/PrincipalUser") void navigation.pushNamedAndRemoveUntil(rota);
+  else void navigation.pushNamed(rota);
+}
+
 export class _LoginWidgetState {
   readonly _con: LoginController;
+  readonly formKey = new FormKey();
+  /** The blocking loading layer shown while the sign-in runs. */
+  readonly loading: EntradaOverlay = Helper.overlayLoader();
   _ipLocal = "";
   _ipServidor = "";
   statusConexao = "Desconhecido";
@@ -52,7 +64,7 @@ export class _LoginWidgetState {
   private _connectivitySubscription: (() => void) | null = null;
 
   constructor(readonly naoCarregar: boolean) {
-    this._con = new LoginController(this);
+    this._con = new LoginController();
   }
 
   ouvir(f: () => void): void {
@@ -171,13 +183,38 @@ export class _LoginWidgetState {
       this.abrirPainel();
       return;
     }
-    const obteveToken = await this._con.login();
+    const obteveToken = await this.acessar();
     this.rebuild(() => {
       if (obteveToken) {
         this.usuario = "";
         this.senha = "";
       }
     });
+  }
+
+  /**
+   * The sign-in with the form's texts. Yields true when the server handed out a token (the
+   * fields are then emptied); false for an invalid form, a refusal or a failure, each told in a
+   * toast. The loading layer is up while it runs and always comes down again.
+   */
+  private async acessar(): Promise<boolean> {
+    if (this._con.emAndamento) return false;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (!this.formKey.montado || !this.formKey.validate()) return false;
+    this.formKey.save();
+    this.loading.inserir();
+    try {
+      const r = await this._con.login();
+      if (r === null) return false;
+      if (r.entrou) {
+        abrirPrimeiraTela(r.rota);
+        return true;
+      }
+      ToastWidget.toastWidget(r.mensagem);
+      return r.tokenObtido;
+    } finally {
+      Helper.hideLoader(this.loading);
+    }
   }
 
   alternarSenha(): void {

@@ -3,8 +3,8 @@
 // and 8 apart.
 import { Box, Dialog, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
-import { useApp } from "../../helpers/app_config";
 import { BotoesCancelarConfirmar, sxConfirmarDesabilitado } from "../../kit/botoes";
+import { useApp } from "../../kit/use_app";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type DialogOptions, navigation } from "../../navigation/navigation";
 

@@ -3,8 +3,8 @@
 import { Box, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
 import { Vendas } from "../../Comunicacao/Vendas";
-import { useApp } from "../../helpers/app_config";
 import { BotoesCancelarConfirmar } from "../../kit/botoes";
+import { useApp } from "../../kit/use_app";
 import { ImagemMemoria } from "../../models/imagem_memoria";
 import { useAcaoUnica } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";

@@ -5,8 +5,9 @@ import { type ReactNode, useState } from "react";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
-import { App, useApp } from "../../helpers/app_config";
+import { App } from "../../helpers/app_config";
 import { useRedesenhos } from "../../kit/estado_tela";
+import { useApp } from "../../kit/use_app";
 import { navigation } from "../../navigation/navigation";
 import { _AlertAcaoState, ATENDIMENTOS, FORMAS, fontesAlertAcao } from "./alert_acao_state";
 

@@ -4,8 +4,8 @@
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { useApp } from "../../helpers/app_config";
 import { useRedesenhos } from "../../kit/estado_tela";
+import { useApp } from "../../kit/use_app";
 import type { ConsumoVendas } from "../../models/consumo_vendas";
 import { navigation } from "../../navigation/navigation";
 import { PedidoMesaWidget } from "../DetalhesVenda/pedido_mesa_widget";

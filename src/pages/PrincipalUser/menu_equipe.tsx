@@ -2,8 +2,8 @@
 // staff menu behind it.
 import { Alert, Box, Button, DialogContent, TextField, Typography } from "@mui/material";
 import { type FormEvent, type ReactNode, useEffect, useState } from "react";
-import { useApp } from "../../helpers/app_config";
 import { BotoesCancelarConfirmar } from "../../kit/botoes";
+import { useApp } from "../../kit/use_app";
 import { navigation } from "../../navigation/navigation";
 import { type AcessoEquipe, acessoEquipe } from "./acesso_equipe";
 import type { OpcaoMenu } from "./principal_autoatendimento_state";

@@ -6,9 +6,10 @@ import { Box, Button, ButtonBase, Card, DialogContent, Paper, Typography, useThe
 import { type ReactNode, useEffect, useState } from "react";
 import fundo from "../../assets/img/fundo.png";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
-import { type App, Colors, useApp } from "../../helpers/app_config";
-import { Helper } from "../../helpers/helper";
+import { type App, Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { Helper } from "../../kit/helper";
+import { useApp } from "../../kit/use_app";
 import { useHolder } from "../../kit/use_holder";
 import { useBackHandler } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";

@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material";
 import { cleanup, render as renderizar, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { criarTema } from "../../helpers/tema";
+import { criarTema } from "../../kit/tema";
 import { Parametros } from "../../models/parametros";
 import { Acessorio, Cliente, Marcador } from "../../models/venda";
 import { parametrosSetting, resetHolders } from "../../repository/settings_repository";

@@ -8,7 +8,7 @@ import { BandeiraController } from "../../controllers/bandeira_controller";
 import { ComandasController } from "../../controllers/comandas_controller";
 import { MesasController } from "../../controllers/mesas_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
-import { Helper } from "../../helpers/helper";
+import { Helper } from "../../kit/helper";
 import type { Segmento } from "../../models/cardapio";
 import { processo } from "../../platform/processo";
 import { encerraSessao, gravaIpServidor, gravaUsuario } from "../../repository/conexao";

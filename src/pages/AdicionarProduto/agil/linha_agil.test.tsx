@@ -5,7 +5,7 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { limparToasts } from "../../../elements/toast_widget";
-import { criarTema } from "../../../helpers/tema";
+import { criarTema } from "../../../kit/tema";
 import { ProdutoTamanhoValorSabor } from "../../../models/cardapio";
 import { Parametros } from "../../../models/parametros";
 import { parametrosSetting, resetEstado, resetHolders } from "../../../repository/settings_repository";

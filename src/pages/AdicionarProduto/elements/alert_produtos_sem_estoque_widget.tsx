@@ -3,8 +3,8 @@
 import { Box, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { ImagemWidget } from "../../../elements/imagem_widget";
-import { useApp } from "../../../helpers/app_config";
 import { BotoesCancelarConfirmar } from "../../../kit/botoes";
+import { useApp } from "../../../kit/use_app";
 import type { Detalhe } from "../../../models/result_acoes_pedido";
 import { navigation } from "../../../navigation/navigation";
 import { textoQuantidade } from "./incrementar_widget";

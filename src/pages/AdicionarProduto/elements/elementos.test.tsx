@@ -5,7 +5,7 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { limparToasts, ToastWidget } from "../../../elements/toast_widget";
-import { criarTema } from "../../../helpers/tema";
+import { criarTema } from "../../../kit/tema";
 import { Funcao } from "../../../models/funcao";
 import { Funcionario } from "../../../models/funcionario";
 import { EntregaPedido, ItemPT, Pedido } from "../../../models/pedidos";

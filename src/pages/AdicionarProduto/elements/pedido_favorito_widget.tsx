@@ -7,7 +7,7 @@ import { type ReactNode, useReducer, useState } from "react";
 import { AcoesPedidosController } from "../../../controllers/acoes_pedidos_controller";
 import { ImagemWidget } from "../../../elements/imagem_widget";
 import { ToastWidget } from "../../../elements/toast_widget";
-import { Helper } from "../../../helpers/helper";
+import { Helper } from "../../../kit/helper";
 import { useRoute } from "../../../navigation/NavigatorHost";
 import { navigation } from "../../../navigation/navigation";
 import { cardapio, configuracoesSetting } from "../../../repository/settings_repository";

@@ -5,8 +5,8 @@ import Search from "@mui/icons-material/Search";
 import { Box, ButtonBase, Divider, InputBase, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useReducer, useState } from "react";
 import { ImagemWidget } from "../../../elements/imagem_widget";
-import { useApp } from "../../../helpers/app_config";
 import { BotoesCancelarConfirmar } from "../../../kit/botoes";
+import { useApp } from "../../../kit/use_app";
 import type { ProdutoCardapio } from "../../../models/cardapio";
 import { navigation } from "../../../navigation/navigation";
 

@@ -5,7 +5,7 @@
 //   <Typography variant="titleMedium">…</Typography>, or sx={theme.typography.bodySmall}.
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { Colors } from "./app_config";
+import { Colors } from "../helpers/app_config";
 
 /** The theme's named text styles. */
 export type EstiloTexto =
