@@ -66,14 +66,19 @@ export const Vendas = {
     return listaDeVendas(
       `venda/1/${segmento(tipo)}${parteFuncionario(idFuncionario)}`,
       15,
-      Venda.fromJson,
+      Venda.fromJsonLinha,
       "02-",
     );
   },
 
   /** The open table sales, reduced list (full form); null when the call failed. */
   obterVendasReduzidas(idFuncionario: number): Promise<Venda[] | null> {
-    return listaDeVendas(`vendaReduzida/1/MESA${parteFuncionario(idFuncionario)}`, 10, Venda.fromJson, "03-");
+    return listaDeVendas(
+      `vendaReduzida/1/MESA${parteFuncionario(idFuncionario)}`,
+      10,
+      Venda.fromJsonLinha,
+      "03-",
+    );
   },
 
   /** The open table sales, compact form; null when the call failed. */

@@ -289,7 +289,7 @@ const casos: Caso[] = [
     caminho: "consumo/31",
     headers: BEARER,
     tempoLimite: 15,
-    resposta: '[{"id_item":1},{"id_item":2}]',
+    resposta: '[{"id_item":1,"valor":5.0},{"id_item":2,"valor":5.0}]',
     confere: (v) => expect(v).toMatchObject([{ idItem: 1 }, { idItem: 2 }]),
     // Not an empty list: a refused reload must not read as a sale without items.
     vazio: null,

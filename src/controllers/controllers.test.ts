@@ -295,15 +295,15 @@ describe("DetalheVendaController", () => {
     const c = new DetalheVendaController();
     const t = tela();
     c.attach(t);
-    servidor.responder(() => ({ body: '[{"id_item":1}]' }));
+    servidor.responder(() => ({ body: '[{"id_item":1,"valor":5.0}]' }));
     expect(await c.buscaConsumo(31)).toHaveLength(1);
     expect([c.stream.length, c.consumo.length, t.rebuilds]).toEqual([1, 1, 0]);
 
-    servidor.responder(() => ({ body: '[{"id_item":1},{"id_item":2}]' }));
+    servidor.responder(() => ({ body: '[{"id_item":1,"valor":5.0},{"id_item":2,"valor":5.0}]' }));
     await c.refreshDetalheVendas(31);
     expect([c.stream.length, c.consumo.length, t.rebuilds]).toEqual([2, 2, 1]);
 
-    servidor.responder(() => ({ body: '[{"id_item":1.0}]' }));
+    servidor.responder(() => ({ body: '[{"id_item":1.0,"valor":5.0}]' }));
     await expect(c.refreshDetalheVendas(31)).rejects.toThrow();
     expect([c.stream.length, c.consumo.length, t.rebuilds]).toEqual([2, 2, 1]);
   });
@@ -315,7 +315,7 @@ describe("DetalheVendaController", () => {
     ["no answer", "network-error"],
   ])("a consumption reload that fails with %s keeps both lists", async (_caso, resposta) => {
     const c = new DetalheVendaController();
-    servidor.responder(() => ({ body: '[{"id_item":1},{"id_item":2}]' }));
+    servidor.responder(() => ({ body: '[{"id_item":1,"valor":5.0},{"id_item":2,"valor":5.0}]' }));
     await c.refreshDetalheVendas(31);
     servidor.responder(() => resposta);
     await c.refreshDetalheVendas(31).catch(() => {});
@@ -324,7 +324,7 @@ describe("DetalheVendaController", () => {
 
   it("a sale whose items are gone (200 with an empty list) empties both lists", async () => {
     const c = new DetalheVendaController();
-    servidor.responder(() => ({ body: '[{"id_item":1}]' }));
+    servidor.responder(() => ({ body: '[{"id_item":1,"valor":5.0}]' }));
     await c.refreshDetalheVendas(31);
     servidor.responder(() => ({ body: "[]" }));
     await c.refreshDetalheVendas(31);

@@ -9,8 +9,8 @@ const PRODUTO =
   '"tamanho":"Grande","porcentagem":50.0,"divisao":"1/2"}';
 
 describe("ConsumoVendas", () => {
-  it("reads an empty item with its defaults and empty lists", () => {
-    expect(item("{}")).toEqual(new ConsumoVendas(0, 0, "", "", [], [], []));
+  it("reads an item with only its value, with the defaults and empty lists", () => {
+    expect(item('{"valor":0.0}')).toEqual(new ConsumoVendas(0, 0, "", "", [], [], []));
   });
 
   it("round-trips an item with orders, parts and additions in key order", () => {
@@ -37,14 +37,18 @@ describe("ConsumoVendas", () => {
     const texto = PRODUTO.replace(new RegExp(`"${chave}":("[^"]*"|[0-9.]+),?`), "").replace(",}", "}");
     expect(texto).not.toContain(`"${chave}"`);
     expect(() =>
-      JsonReader.list(parseJson(`[{"id_item":1},{"produtos":[${texto}]}]`), ConsumoVendas.fromJson),
+      JsonReader.list(
+        parseJson(`[{"id_item":1,"valor":1.0},{"valor":1.0,"produtos":[${texto}]}]`),
+        ConsumoVendas.fromJson,
+      ),
     ).toThrow(JsonReadError);
   });
 
   it.each([
-    ["a quantity written as an integer", '{"entregas":[{"quantidade":1}]}'],
+    ["a quantity written as an integer", '{"valor":1.0,"entregas":[{"quantidade":1}]}'],
     ["a value written as an integer", '{"valor":10}'],
-    ["com_sem as text", '{"adicionais":[{"com_sem":"true"}]}'],
+    ["no value", '{"id_item":4}'],
+    ["com_sem as text", '{"valor":1.0,"adicionais":[{"com_sem":"true"}]}'],
   ])("fails on %s", (_name, text) => {
     expect(() => item(text)).toThrow(JsonReadError);
   });

@@ -126,7 +126,9 @@ export class ConsumoVendas {
   static fromJson(r: JsonReader): ConsumoVendas {
     return new ConsumoVendas(
       r.intOr("id_item", 0),
-      r.realOr("valor", 0),
+      // Required: an item whose value did not come must not be shown, or summed, as costing
+      // nothing.
+      r.real("valor"),
       r.textOr("sabor", ""),
       r.textOr("personalizacao", ""),
       r.listOrEmpty("entregas", Entregas.fromJson),

@@ -209,6 +209,18 @@ export class Venda {
     return new Venda(init);
   }
 
+  /**
+   * One row of an open-sale list, in the full form. A row without its id is no sale a waiter can
+   * act on (a card of sale 0 would order into nothing), so it fails the list's read rather than
+   * becoming one. A single sale read by id or by table keeps the id's default of 0, which there
+   * means that no sale came.
+   */
+  static fromJsonLinha(r: JsonReader): Venda {
+    // Read first, as required: the reader's own error names the key that is missing.
+    r.int("id_venda");
+    return Venda.fromJson(r);
+  }
+
   /** The full form. Lists the server left out are read as empty lists. */
   static fromJson(r: JsonReader): Venda {
     const cliente = r.objectOrNull("cliente");
