@@ -2,7 +2,7 @@
 // row without its id never becomes a card of sale 0, and a consumed item without its value is
 // never shown as costing R$ 0,00.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type StandIn, test } from "./fixtures";
 import { aparelhoJaConectado, TelaPrincipal } from "./main-pages";
 
 const POLL_MS = 5000;
@@ -14,11 +14,14 @@ function semPrimeira(texto: string, chave: string): string {
   return sem;
 }
 
-async function principalAberta(page: Page, stand: Parameters<typeof aparelhoJaConectado>[1]) {
+/** The main screen of a device that signed in earlier; with `relogio`, under a still clock. */
+async function principalAberta(page: Page, stand: StandIn, relogio = false) {
   const outro = await aparelhoJaConectado(page, stand);
+  if (relogio) await page.clock.install();
   const tela = new TelaPrincipal(page);
   await tela.abrir(stand.appUrl);
   await expect(tela.venda(101)).toBeVisible();
+  if (relogio) await page.clock.pauseAt(Date.now() + 1000);
   return { outro, tela };
 }
 
@@ -26,13 +29,7 @@ test("a tables list with a row without its id is a failed poll: no card of sale 
   page,
   stand,
 }) => {
-  const outro = await aparelhoJaConectado(page, stand);
-  await page.clock.install();
-  const tela = new TelaPrincipal(page);
-  await tela.abrir(stand.appUrl);
-  await expect(tela.venda(101)).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 1000);
-
+  const { outro, tela } = await principalAberta(page, stand, true);
   const corpo = await outro.get("venda/1/MESA");
   await stand.fault({ path: "venda/1/MESA", body: semPrimeira(corpo, "id_venda") });
   // Each poll's reply cannot be read: the list shown stays, and no sale 0 ever appears.
