@@ -1,10 +1,10 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LoginWidget } from "./pages/Login/login";
-import { QrCode } from "./pages/qr_code/qr_code";
+import { QrCode as Scanner } from "./pages/qr_code/qr_code";
 import { defineRotaAtual } from "./repository/estado";
 import { estado, resetEstado } from "./repository/settings_repository";
-import { RouteGenerator } from "./route_generator";
+import { QrCode, RouteGenerator, type TelaSobDemanda } from "./route_generator";
 
 function construir(nome: string | undefined, arg?: unknown): ReactElement<Record<string, unknown>> {
   return RouteGenerator.generateRoute(nome, arg)() as ReactElement<Record<string, unknown>>;
@@ -37,9 +37,11 @@ describe("RouteGenerator.generateRoute", () => {
     expect(el.props.naoCarregar).toBe(naoCarregar);
   });
 
-  it('"/QrCode" opens the scanner', () => {
-    expect(construir("/QrCode").type).toBe(QrCode);
+  it('"/QrCode" opens the scanner, its code loaded on demand', async () => {
+    const el = construir("/QrCode");
+    expect(el.type).toBe(QrCode);
     expect(estado.rotaAtual).toBe("/QrCode");
+    expect(await (el.type as TelaSobDemanda<object>).carregar()).toBe(Scanner);
   });
 
   // The sign-in screen's automatic entry opens these: falling back to it would enter again.

@@ -76,11 +76,15 @@ export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {
   );
 }
 
+const LINHAS_POR_BLOCO = 6;
 /**
- * A tile's cell: skipped by style, layout and paint while far from the screen, at the size it
- * had when last drawn (a tile's size before its first drawing).
+ * A block of rows: skipped by style, layout and paint while far from the screen, at the size it
+ * had when last drawn (about six rows of tiles before its first drawing).
  */
-const CELULA: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 104px" };
+const BLOCO: CSSProperties = {
+  contentVisibility: "auto",
+  containIntrinsicSize: `auto ${LINHAS_POR_BLOCO * 112}px`,
+};
 
 interface ListaProps {
   vendas: readonly Venda[];
@@ -97,28 +101,37 @@ interface ListaProps {
  */
 const Lista = memo(function Lista({ vendas, densa, colunas, tablet, ajustes }: ListaProps): ReactNode {
   if (densa) {
-    // One grid of tiles keyed by sale, so that a sale opened or closed moves the others without
-    // drawing them again; the browser renders only the tiles near the screen.
-    const vazias = celulasVazias(vendas.length, colunas);
+    // Tiles keyed by sale, so that a poll draws again only the tiles whose sale changed. They go
+    // in blocks of a few rows that the browser renders only near the screen: a block coming into
+    // view lays out its own tiles, not the whole list.
+    const porBloco = colunas * LINHAS_POR_BLOCO;
+    const blocos: (readonly Venda[])[] = [];
+    for (let i = 0; i < vendas.length; i += porBloco) blocos.push(vendas.slice(i, i + porBloco));
+    const grade: CSSProperties = {
+      display: "grid",
+      gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
+      gap: 8,
+    };
     return (
       <div
         key={ajustes}
         data-testid="mesas-densas"
-        style={{
-          display: "grid",
-          gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
-          gap: 8,
-          padding: 8,
-        }}
+        style={{ display: "flex", flexDirection: "column", gap: 8, padding: 8 }}
       >
-        {vendas.map((v) => (
-          <div key={v.idVenda} data-celula="venda" style={CELULA}>
-            <MesaOcupadaShortWidget venda={v} />
+        {blocos.map((bloco, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
+          <div key={i} style={{ ...grade, ...BLOCO }}>
+            {bloco.map((v) => (
+              <div key={v.idVenda} data-celula="venda">
+                <MesaOcupadaShortWidget venda={v} />
+              </div>
+            ))}
+            {i === blocos.length - 1 &&
+              Array.from({ length: celulasVazias(vendas.length, colunas) }, (_, k) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell is only its place after the last tile
+                <div key={`vazia-${k}`} data-celula="vazia" />
+              ))}
           </div>
-        ))}
-        {Array.from({ length: vazias }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell is only its place after the last tile
-          <div key={i} data-celula="vazia" />
         ))}
       </div>
     );
