@@ -5,6 +5,14 @@ import type { ReactNode } from "react";
 
 type Estilo = Record<string, unknown>;
 
+/**
+ * For a button that sends (an order, a payment, a sale's action): it acts on the tap itself. The
+ * touch ripple starts and stops as the finger lifts, before the browser's click, and costs that
+ * tap tens of milliseconds on a phone; a press shows as a darker shade instead.
+ */
+export const acaoNoToque = { disableTouchRipple: true } as const;
+export const sxPressionado: Estilo = { "&:active": { filter: "brightness(0.88)" } };
+
 /** The filled action: 50 high, white text on `cor` (the theme's secondary colour), kept on hover. */
 export function sxBotaoCheio(cor = "secondary.main"): Estilo {
   return {
@@ -78,10 +86,11 @@ export function BotoesCancelarConfirmar({
         Cancelar
       </Button>
       <Button
+        {...acaoNoToque}
         type={enviaFormulario ? "submit" : "button"}
         onClick={enviaFormulario ? undefined : confirmar}
         disabled={enviando || desabilitado}
-        sx={{ ...largura(larguraPrincipal), ...sxBotaoConfirmar(cor), ...sxPrincipal }}
+        sx={{ ...largura(larguraPrincipal), ...sxBotaoConfirmar(cor), ...sxPressionado, ...sxPrincipal }}
       >
         {principal}
       </Button>

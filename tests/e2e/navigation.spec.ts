@@ -63,3 +63,31 @@ test("a covered screen leaves rendering, keeps its state and its polls, and come
   await expect(principal.venda(101)).toBeVisible();
   await expect(principal.venda(102)).toContainText("Maria Gerente");
 });
+
+test("a screen whose code is still loading shows the screen's frame, then the screen", async ({
+  page,
+  stand,
+}) => {
+  let liberar = () => {};
+  const liberado = new Promise<void>((ok) => {
+    liberar = ok;
+  });
+  // The order screen's code arrives only when the test lets it.
+  await page.route(/\/assets\/adicionar_produtos-[^/]*\.js$/, async (rota) => {
+    await liberado;
+    await rota.continue();
+  });
+  await aparelhoJaConectado(page, stand);
+  const principal = new TelaPrincipal(page);
+  await principal.abrir(stand.appUrl);
+  await principal.venda(101).tap();
+  await page
+    .getByRole("dialog", { name: "Ações da venda" })
+    .getByRole("button", { name: "Adicionar produtos" })
+    .tap();
+  const tela = page.locator('[data-route="/AddProdutos"]');
+  await expect(tela.locator("[data-carregando]")).toBeVisible();
+  liberar();
+  await expect(tela.getByRole("list", { name: "Segmentos" })).toBeVisible();
+  await expect(tela.locator("[data-carregando]")).toHaveCount(0);
+});

@@ -21,7 +21,7 @@ import { AcoesPedidosController } from "../../controllers/acoes_pedidos_controll
 import { PrincipalController } from "../../controllers/principal_controller";
 import { ToastWidget } from "../../elements/toast_widget";
 import { formataValor } from "../../helpers/money";
-import { sxBotaoCheio } from "../../kit/botoes";
+import { acaoNoToque, sxBotaoCheio, sxPressionado } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { useApp } from "../../kit/use_app";
 import type { Pedidos } from "../../models/pedidos";
@@ -93,6 +93,7 @@ export function FinalizarPedidoWidget({ argumentos }: { argumentos: readonly [Pe
         : "Confirmar";
   const botao = {
     ...sxBotaoCheio(),
+    ...sxPressionado,
     flex: 1,
     fontWeight: 700,
     borderRadius: 0,
@@ -149,11 +150,21 @@ export function FinalizarPedidoWidget({ argumentos }: { argumentos: readonly [Pe
         ))}
       </Box>
       <Box sx={{ display: "flex", gap: "1px" }}>
-        <Button disabled={!st.habilitado} onClick={() => void st.confirmar(false)} sx={botao}>
+        <Button
+          {...acaoNoToque}
+          disabled={!st.habilitado}
+          onClick={() => void st.confirmar(false)}
+          sx={botao}
+        >
           {principal}
         </Button>
         {st.temEndereco && (
-          <Button disabled={!st.habilitado} onClick={() => void st.imprimirConta()} sx={botao}>
+          <Button
+            {...acaoNoToque}
+            disabled={!st.habilitado}
+            onClick={() => void st.imprimirConta()}
+            sx={botao}
+          >
             Imprimir Conta
           </Button>
         )}

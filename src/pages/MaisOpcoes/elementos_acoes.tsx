@@ -11,6 +11,7 @@ import Receipt from "@mui/icons-material/Receipt";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
 import { Box, ButtonBase, Card, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { acaoNoToque, sxPressionado } from "../../kit/botoes";
 import type { Venda } from "../../models/venda";
 import { configuracoesSetting } from "../../repository/settings_repository";
 import { PedidoFavoritoWidget } from "../AdicionarProduto/elements/pedido_favorito_widget";
@@ -84,10 +85,12 @@ export function BotaoEntrada({
   const Icone = rotulo.icone;
   return (
     <ButtonBase
+      {...acaoNoToque}
       data-entrada={entrada}
       aria-label={rotulo.linhas.join(" ")}
       onClick={aoPressionar}
       sx={{
+        ...sxPressionado,
         width: "100%",
         height: altura,
         borderRadius: "4px",

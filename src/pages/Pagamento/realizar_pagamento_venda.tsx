@@ -21,7 +21,7 @@ import { pagamentoVendaController } from "../../controllers/pagamento_venda_cont
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
 import { formataReais } from "../../helpers/money";
-import { sxBotaoCheio } from "../../kit/botoes";
+import { acaoNoToque, sxBotaoCheio, sxPressionado } from "../../kit/botoes";
 import { useEstadoTela } from "../../kit/estado_tela";
 import type { FormaPagamento } from "../../models/pagamento";
 import type { Venda } from "../../models/venda";
@@ -199,11 +199,13 @@ export function BotaoFinalizar({
   const secundaria = useTheme().palette.secondary.main;
   return (
     <Button
+      {...acaoNoToque}
       fullWidth
       disabled={!habilitado}
       onClick={aoTocar}
       sx={{
         ...sxBotaoCheio(secundaria),
+        ...sxPressionado,
         mt: "4px",
         borderRadius: 0,
         fontWeight: 700,
