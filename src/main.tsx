@@ -14,6 +14,8 @@ import { createRoot } from "react-dom/client";
 import { AppEncerrado } from "./elements/app_encerrado";
 import { MyApp } from "./my_app";
 import { navigation } from "./navigation/navigation";
+import { registrarEntradaTicket } from "./pages/AdicionarProduto/agil/entrada_ticket_simulada";
+import { registrarEntradaSimulada } from "./pages/Configuracao/entrada_simulada";
 import { escutarBotaoVoltar } from "./platform/botao_voltar";
 import { acabouDeSerEncerrado } from "./platform/processo";
 import { RouteGenerator } from "./route_generator";
@@ -27,6 +29,10 @@ function main(): void {
     return;
   }
   navigation.setRouteFactory((name, arg) => RouteGenerator.generateRoute(name, arg));
+  // The test entries to screens that no button opens yet are there from the start, before those
+  // screens' code loads.
+  registrarEntradaSimulada();
+  registrarEntradaTicket();
   escutarBotaoVoltar(() => navigation.back());
   createRoot(root).render(
     <StrictMode>

@@ -17,9 +17,6 @@ import { gravarIpServidor } from "../Vendas/fontes";
 import { BarraTitulo } from "./barra_titulo";
 import { _ConfiguracoesAutoAtendimentoWidgetState } from "./configuracoes_auto_atendimento_state";
 import { corDoTexto } from "./cor_do_texto";
-import { registrarEntradaSimulada } from "./entrada_simulada";
-
-registrarEntradaSimulada();
 
 /** An expandable group, open when the screen opens; its header folds and unfolds it. */
 function Grupo({

@@ -12,10 +12,7 @@ import { type Entry, navigation } from "../../../navigation/navigation";
 import { formasDePagamento } from "../../../repository/settings_repository";
 import { BarraPagamento, BotaoFinalizar, Linha, ListaFormas } from "../../Pagamento/realizar_pagamento_venda";
 import { abrirRecebePagamento } from "../../Pagamento/recebe_pagamento";
-import { registrarEntradaTicket } from "./entrada_ticket_simulada";
 import { _RealizarPagamentoTicketWidgetState, type ServicosTicket } from "./realizar_pagamento_ticket_state";
-
-registrarEntradaTicket();
 
 /** The screens an order flow leads through to this one: the confirmation and the order screens. */
 const ROTAS_DO_FLUXO = ["/FinalizarPedido", "/AddProdutos", "/AddProdutosAgil"];
