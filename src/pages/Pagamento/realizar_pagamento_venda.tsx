@@ -3,6 +3,7 @@
 // leaving by the back key drops them without telling the server.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import {
+  Alert,
   AppBar,
   Box,
   Button,
@@ -233,6 +234,11 @@ export function RealizarPagamentoVenda({ venda }: { venda: Venda }): ReactNode {
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
       <BarraPagamento titulo={venda.descricao} />
       <Box sx={{ height: 4 }}>{st.ocupado && <LinearProgress color="secondary" aria-label="Aguarde" />}</Box>
+      {st.aviso && (
+        <Alert severity="warning" sx={{ mx: 1, mt: "4px" }}>
+          {st.aviso}
+        </Alert>
+      )}
       <Box sx={{ display: "flex", px: 0.5 }}>
         <Box sx={{ flex: 1 }}>
           <ButtonOnlyClick

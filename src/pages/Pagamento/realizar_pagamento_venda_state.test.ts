@@ -5,10 +5,13 @@ import { type PedidoRecebido, type RespostaFalsa, servidorFalso } from "../../te
 import { servicosPagamento } from "./realizar_pagamento_venda";
 import {
   _realizarPagamentoVendaState,
+  type Antes,
+  julgaPagamento,
   TEXTO_NAO_CONFIRMADO,
   TEXTO_NAO_REGISTRADO,
   TEXTO_SEM_PERMISSAO,
   TEXTO_SUCESSO,
+  type Veredito,
 } from "./realizar_pagamento_venda_state";
 
 const DINHEIRO = new FormaPagamento({ id_forma_pagamento: 1, descricao: "Dinheiro", cor: "#2E7D32" });
@@ -413,7 +416,12 @@ describe("a payment without an answer", () => {
       total: 50,
       pago: 0,
       pagamentos: ["hang", { status: 200, body: sucesso(TEXTO_SUCESSO) }],
-      vendas: [{ status: 200, body: vendaJson(101, 50, 0) }, ...vendasDepois],
+      // Read at the start, just before the payment goes, then after it.
+      vendas: [
+        { status: 200, body: vendaJson(101, 50, 0) },
+        { status: 200, body: vendaJson(101, 50, 0) },
+        ...vendasDepois,
+      ],
     });
     await t.entra("Dinheiro", 50);
     vi.useFakeTimers();
@@ -468,6 +476,7 @@ describe("a payment without an answer", () => {
       pagamentos: [{ status: 200, body: '{"sucesso":tr' }],
       vendas: [
         { status: 200, body: vendaJson(101, 50, 0) },
+        { status: 200, body: vendaJson(101, 50, 0) },
         { status: 200, body: vendaJson(101, 50, 50, true) },
       ],
     });
@@ -500,5 +509,187 @@ describe("the right to take payments", () => {
     expect(t.st.habilitado).toBe(false);
     await t.st.finalizar();
     expect(t.servidor.pedidos).toEqual([]);
+  });
+});
+
+describe("judging a payment by the sale read afterwards", () => {
+  const lida = (total: number, pago: number, encerrada = false) =>
+    new Venda({
+      idVenda: 101,
+      valorTotal: total,
+      valorPago: pago,
+      dataEncerramento: encerrada ? "21/12/2026" : "",
+    });
+  const antes = (pago: number, encerrada = false): Antes => ({ pago, encerrada });
+  it.each<[string, number, boolean, Antes | null, Venda | null, Veredito]>([
+    ["partial, rose by what was sent", 1000, true, antes(0), lida(80, 10), { tipo: "registrado" }],
+    ["partial, recorded twice", 1000, true, antes(0), lida(80, 20), { tipo: "divergente", subiu: 2000 }],
+    [
+      "partial, another payment besides",
+      1000,
+      true,
+      antes(3000),
+      lida(80, 45),
+      { tipo: "divergente", subiu: 1500 },
+    ],
+    ["partial, nothing recorded", 1000, true, antes(0), lida(80, 0), { tipo: "ausente" }],
+    ["final, the sale closed and paid", 5000, false, antes(3000), lida(80, 80, true), { tipo: "registrado" }],
+    ["final, not closed, nothing recorded", 5000, false, antes(3000), lida(80, 30), { tipo: "ausente" }],
+    [
+      "final, already closed by another device",
+      5000,
+      false,
+      antes(8000, true),
+      lida(80, 80, true),
+      { tipo: "ausente" },
+    ],
+    [
+      "final, closed with more than was sent",
+      5000,
+      false,
+      antes(3000),
+      lida(80, 130, true),
+      { tipo: "divergente", subiu: 10000 },
+    ],
+    [
+      "final of nothing due, the sale closed",
+      0,
+      false,
+      antes(8000),
+      lida(80, 80, true),
+      { tipo: "registrado" },
+    ],
+    ["final of nothing due, not closed", 0, false, antes(8000), lida(80, 80), { tipo: "ausente" }],
+    [
+      "final of nothing due, closed before",
+      0,
+      false,
+      antes(8000, true),
+      lida(80, 80, true),
+      { tipo: "ausente" },
+    ],
+    ["no reading", 1000, true, antes(0), null, { tipo: "desconhecido" }],
+    ["no reading before, partial", 1000, true, null, lida(80, 10), { tipo: "desconhecido" }],
+    [
+      "no reading before, final, the sale closed and paid",
+      5000,
+      false,
+      null,
+      lida(80, 80, true),
+      { tipo: "registrado" },
+    ],
+  ])("%s", (_caso, enviado, parcial, a, v, veredito) => {
+    expect(julgaPagamento(enviado, parcial, a, v)).toEqual(veredito);
+  });
+});
+
+describe("the sale read after every reply decides", () => {
+  it("a partial payment recorded twice (the browser sent it again) warns with both amounts and shows the sale as it stands", async () => {
+    const t = await tela({
+      total: 80,
+      pago: 0,
+      pagamentos: [{ status: 200, body: sucesso(TEXTO_SUCESSO) }],
+      vendas: [
+        { status: 200, body: vendaJson(101, 80, 30) },
+        { status: 200, body: vendaJson(101, 80, 30) },
+        { status: 200, body: vendaJson(101, 80, 50) },
+      ],
+    });
+    t.st.alternaModo();
+    await t.entra("Dinheiro", 10);
+    await t.st.finalizar();
+    const aviso = "O valor pago da venda subiu R$ 20,00 com um pagamento de R$ 10,00: confira a venda";
+    expect(t.registro.toasts).toEqual([aviso]);
+    expect([t.registro.fechou, t.st.aviso, t.chips()[0], t.st.valorPagar]).toEqual([0, aviso, [], 30]);
+    // Nothing goes again without new entries and a press.
+    expect([t.enviados().length, t.st.habilitado]).toEqual([1, false]);
+  });
+
+  it("a refusal of a final payment whose sale the reading shows closed and paid is a success", async () => {
+    const t = await tela({
+      total: 60,
+      pago: 10,
+      pagamentos: [{ status: 200, body: recusa("Venda 101 já encerrada") }],
+      vendas: [
+        { status: 200, body: vendaJson(101, 60, 10) },
+        { status: 200, body: vendaJson(101, 60, 10) },
+        { status: 200, body: vendaJson(101, 60, 60, true) },
+      ],
+    });
+    await t.entra("Dinheiro", 50);
+    await t.st.finalizar();
+    expect(t.registro.toasts).toEqual([TEXTO_SUCESSO]);
+    expect(t.registro.fechou).toBe(1);
+  });
+
+  it("a success that the reading does not show warns instead of closing", async () => {
+    const t = await tela({
+      total: 50,
+      pago: 0,
+      pagamentos: [{ status: 200, body: sucesso(TEXTO_SUCESSO) }],
+      vendas: [
+        { status: 200, body: vendaJson(101, 50, 0) },
+        { status: 200, body: vendaJson(101, 50, 0) },
+        { status: 200, body: vendaJson(101, 50, 0) },
+      ],
+    });
+    await t.entra("Dinheiro", 50);
+    await t.st.finalizar();
+    expect(t.registro.toasts).toEqual([
+      "O valor pago da venda subiu R$ 0,00 com um pagamento de R$ 50,00: confira a venda",
+    ]);
+    expect(t.registro.fechou).toBe(0);
+  });
+
+  it("without a first reading, the sale is read before the payment goes, so the check has its base", async () => {
+    const t = await tela({
+      total: 80,
+      pago: 0,
+      pagamentos: [{ status: 200, body: sucesso(TEXTO_SUCESSO) }],
+      vendas: [
+        "network-error",
+        { status: 200, body: vendaJson(101, 80, 30) },
+        { status: 200, body: vendaJson(101, 80, 40) },
+      ],
+    });
+    t.st.alternaModo();
+    await t.entra("Dinheiro", 10);
+    await t.st.finalizar();
+    expect(t.servidor.pedidos.map((p) => p.path)).toEqual([
+      "vendaIndividual/101",
+      "vendaIndividual/101",
+      "realizaPagamento",
+      "vendaIndividual/101",
+    ]);
+    expect(t.registro.toasts).toEqual([TEXTO_SUCESSO]);
+  });
+
+  it("after a time-out, a rise other than what was sent is shown, and nothing is sent again", async () => {
+    const t = await tela({
+      total: 50,
+      pago: 0,
+      pagamentos: ["hang"],
+      vendas: [
+        { status: 200, body: vendaJson(101, 50, 0) },
+        { status: 200, body: vendaJson(101, 50, 0) },
+        { status: 200, body: vendaJson(101, 50, 20) },
+      ],
+    });
+    t.st.alternaModo();
+    await t.entra("Dinheiro", 10);
+    vi.useFakeTimers();
+    const fim = t.st.finalizar();
+    await vi.advanceTimersByTimeAsync(5000);
+    await fim;
+    vi.useRealTimers();
+    expect(t.registro.toasts).toEqual([
+      "O valor pago da venda subiu R$ 20,00 com um pagamento de R$ 10,00: confira a venda",
+    ]);
+    expect([t.enviados().length, t.registro.fechou, t.st.aVerificar, t.st.valorPagar]).toEqual([
+      1,
+      0,
+      null,
+      30,
+    ]);
   });
 });

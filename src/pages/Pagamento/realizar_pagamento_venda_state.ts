@@ -6,9 +6,14 @@
 // a payment twice: the button is disabled while the request runs, and when the request got no
 // answer (a time-out, a broken connection) the sale is read again before anything else is
 // sent, because the server may have recorded it.
+//
+// A payment carries no key the server could know a repeat by, and the browser itself may send a
+// POST again when a kept-alive connection closes before the reply: a reply can speak for the
+// repeat, not for the payment. So after every reply too the sale is read again, and what the
+// server recorded decides (`julgaPagamento`).
 
 import { JsonReader, parseJson, stringifyJson } from "../../helpers/json";
-import { deCentavos, paraCentavos } from "../../helpers/money";
+import { deCentavos, formataReais, paraCentavos } from "../../helpers/money";
 import { EstadoTela } from "../../kit/estado_tela";
 import { FormaPagamento, Pagamento, PagamentoVenda } from "../../models/pagamento";
 import { primeiroDetalhe, type ResultAcoesPedido } from "../../models/result_acoes_pedido";
@@ -21,6 +26,52 @@ export const TEXTO_NAO_CONFIRMADO =
   "Sem resposta do servidor: não foi possível confirmar o pagamento. Toque em Verificar pagamento";
 /** The request got no answer, and the sale read afterwards shows the payment was not recorded. */
 export const TEXTO_NAO_REGISTRADO = "O pagamento não foi registrado. Confira os valores e tente novamente";
+
+/** The paid amount moved by something other than this payment. */
+export function textoDivergencia(centavosSubiu: number, centavosEnviado: number): string {
+  return `O valor pago da venda subiu ${formataReais(deCentavos(centavosSubiu))} com um pagamento de ${formataReais(
+    deCentavos(centavosEnviado),
+  )}: confira a venda`;
+}
+
+/** What the sale read after a payment says became of it. */
+export type Veredito =
+  /** Recorded once: the paid amount rose by exactly what was sent (a final payment: the sale closed). */
+  | { tipo: "registrado" }
+  /** The paid amount rose by something else: the waiter must look (`subiu` in centavos). */
+  | { tipo: "divergente"; subiu: number }
+  /** Nothing was recorded. */
+  | { tipo: "ausente" }
+  /** No reading, or nothing to compare it with. */
+  | { tipo: "desconhecido" };
+
+/** What the sale had paid, and whether it was closed, when a payment was about to go. */
+export interface Antes {
+  pago: number;
+  encerrada: boolean;
+}
+
+/**
+ * Judges a payment of `enviado` centavos (`parcial` or final) by the sale read afterwards, given
+ * the sale as read before it was sent (`antes`, null when no reading came).
+ */
+export function julgaPagamento(
+  enviado: number,
+  parcial: boolean,
+  antes: Antes | null,
+  v: Venda | null,
+): Veredito {
+  if (!v) return { tipo: "desconhecido" };
+  const pago = paraCentavos(v.valorPago);
+  const fechadaPaga = !parcial && v.dataEncerramento !== "" && pago >= paraCentavos(v.valorTotal);
+  if (antes === null) return fechadaPaga ? { tipo: "registrado" } : { tipo: "desconhecido" };
+  const subiu = pago - antes.pago;
+  if (enviado > 0 && subiu === enviado) return { tipo: "registrado" };
+  // A final payment of nothing due only closes the sale.
+  if (enviado === 0 && subiu === 0 && fechadaPaga && !antes.encerrada) return { tipo: "registrado" };
+  if (subiu === 0) return { tipo: "ausente" };
+  return { tipo: "divergente", subiu };
+}
 
 /** What the payment screen asks of the server, the dialogs, the toasts and the navigation. */
 export interface ServicosPagamento {
@@ -66,6 +117,10 @@ export function registraEntrada(forma: FormaPagamento, valor: number, restante: 
   return entrada;
 }
 
+function antesDe(v: Venda): Antes {
+  return { pago: paraCentavos(v.valorPago), encerrada: v.dataEncerramento !== "" };
+}
+
 export class _realizarPagamentoVendaState extends EstadoTela {
   /** The screen's own copies of the forms of payment, in the settings' order. */
   readonly formas: FormaPagamento[];
@@ -77,12 +132,17 @@ export class _realizarPagamentoVendaState extends EstadoTela {
   aVerificar: PagamentoVenda | null = null;
   /** The user may not take payments: nothing can be entered or sent. */
   readonly semPermissao: boolean;
+  /** What the server recorded differs from what was sent: shown until the next payment. */
+  aviso: string | null = null;
 
   private centavosPagar: number;
   private centavosRecebido = 0;
   private centavosEntrada = 0;
-  /** What the sale had paid when this screen learnt its amount due. */
-  private centavosPagoAntes: number;
+  /**
+   * The sale as last read from the server, before a payment goes; null until a reading came
+   * (the sale a list handed over may carry no paid amount).
+   */
+  private antes: Antes | null = null;
 
   private carregado = false;
   /** The first reading of the sale runs. */
@@ -95,7 +155,6 @@ export class _realizarPagamentoVendaState extends EstadoTela {
     super();
     this.formas = servicos.formas().map(copiaDe);
     this.centavosPagar = paraCentavos(venda.valorTotal) - paraCentavos(venda.valorPago);
-    this.centavosPagoAntes = paraCentavos(venda.valorPago);
     this.semPermissao = !servicos.podeReceber();
   }
 
@@ -175,7 +234,7 @@ export class _realizarPagamentoVendaState extends EstadoTela {
 
   private aplicaVenda(v: Venda): void {
     this.centavosPagar = paraCentavos(v.valorTotal) - paraCentavos(v.valorPago);
-    this.centavosPagoAntes = paraCentavos(v.valorPago);
+    this.antes = antesDe(v);
   }
 
   /** A tap on either mode chip flips both modes. */
@@ -225,7 +284,12 @@ export class _realizarPagamentoVendaState extends EstadoTela {
     }
     const pagamento = this.montaPagamento();
     this.ocupado = true;
+    this.aviso = null;
     this.rebuild();
+    // The sale just before the payment goes is what the reading after it is compared with
+    // (another device may have paid since this screen opened); without it, the last reading.
+    const atual = await this.leVenda(pagamento.idVenda);
+    if (atual) this.antes = antesDe(atual);
     let r: ResultAcoesPedido | null;
     try {
       r = await this.servicos.pagamento(pagamento);
@@ -236,17 +300,49 @@ export class _realizarPagamentoVendaState extends EstadoTela {
       await this.verifica(pagamento, false);
       return;
     }
+    const v = await this.leVenda(pagamento.idVenda);
     this.ocupado = false;
-    if (r?.sucesso) {
+    const enviado = paraCentavos(pagamento.valorTotal);
+    const veredito = julgaPagamento(enviado, pagamento.parcial, this.antes, v);
+    if (veredito.tipo === "registrado" || (veredito.tipo === "desconhecido" && r?.sucesso)) {
       this.servicos.toast(TEXTO_SUCESSO);
       this.servicos.fechar();
       return;
     }
-    // A refusal shows its first detail; a reply without an answer shows nothing. The entries
-    // stay, so the payment can be sent again.
+    if (v && (veredito.tipo === "divergente" || (veredito.tipo === "ausente" && r?.sucesso))) {
+      this.divergiu(v, veredito.tipo === "divergente" ? veredito.subiu : 0, enviado);
+      return;
+    }
+    // Refused, and nothing recorded: the first detail is shown, a reply without an answer shows
+    // nothing. The entries stay, so the payment can be sent again.
     const d = primeiroDetalhe(r);
     if (d) this.servicos.toast(d.descricao);
     this.rebuild();
+  }
+
+  /** The sale as the server has it now; null when no reading came. */
+  private async leVenda(idVenda: number): Promise<Venda | null> {
+    try {
+      const v = await this.servicos.buscaVenda(idVenda);
+      return v.idVenda === idVenda ? v : null;
+    } catch {
+      // Printed by the call.
+      return null;
+    }
+  }
+
+  /**
+   * The server recorded something other than this payment: the waiter is told both amounts and
+   * sees the sale as it now stands; the entries go, so nothing is sent again without being
+   * entered and pressed anew.
+   */
+  private divergiu(v: Venda, subiu: number, enviado: number): void {
+    this.aVerificar = null;
+    this.aplicaVenda(v);
+    for (const f of this.formas) f.pagamentos = [];
+    this.aviso = textoDivergencia(subiu, enviado);
+    this.servicos.toast(this.aviso);
+    this.recalcula();
   }
 
   /**
@@ -258,30 +354,22 @@ export class _realizarPagamentoVendaState extends EstadoTela {
   private async verifica(pagamento: PagamentoVenda, definitivo: boolean): Promise<void> {
     this.ocupado = true;
     this.rebuild();
-    let v: Venda | null = null;
-    try {
-      v = await this.servicos.buscaVenda(pagamento.idVenda);
-    } catch {
-      // Printed by the call; still unknown.
-    }
+    const v = await this.leVenda(pagamento.idVenda);
     this.ocupado = false;
-    if (!v || v.idVenda !== pagamento.idVenda) {
-      // Still unknown: the next press reads the sale again, and sends nothing.
-      this.servicos.toast(TEXTO_NAO_CONFIRMADO);
-      this.rebuild();
-      return;
-    }
-    const acrescimo = paraCentavos(v.valorPago) - this.centavosPagoAntes;
     const enviado = paraCentavos(pagamento.valorTotal);
-    const encerrada = v.dataEncerramento !== "";
-    const registrado = (enviado > 0 && acrescimo >= enviado) || (!pagamento.parcial && encerrada);
-    if (registrado) {
+    const veredito = julgaPagamento(enviado, pagamento.parcial, this.antes, v);
+    if (veredito.tipo === "registrado") {
       this.aVerificar = null;
       this.servicos.toast(TEXTO_SUCESSO);
       this.servicos.fechar();
       return;
     }
-    if (!definitivo) {
+    if (v && veredito.tipo === "divergente") {
+      this.divergiu(v, veredito.subiu, enviado);
+      return;
+    }
+    if (!v || veredito.tipo === "desconhecido" || !definitivo) {
+      // Still unknown: the next press reads the sale again, and sends nothing.
       this.servicos.toast(TEXTO_NAO_CONFIRMADO);
       this.rebuild();
       return;
