@@ -252,7 +252,8 @@ describe("ImagemWidget", () => {
     expect(servidor.pedidos).toHaveLength(1);
     expect(servidor.ultimo?.url).toBe(`http://${IP_TESTE}:${PORTA_SERVIDOR}/imagem/12`);
     expect(servidor.ultimo?.headers.Authorization).toBeUndefined();
-    expect(guardadas.has(`http://${IP_TESTE}:${PORTA_SERVIDOR}/imagem/12`)).toBe(true);
+    // Stored once the page is idle.
+    await waitFor(() => expect(guardadas.has(`http://${IP_TESTE}:${PORTA_SERVIDOR}/imagem/12`)).toBe(true));
     unmount();
 
     esquecerMemoria();

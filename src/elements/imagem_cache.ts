@@ -5,14 +5,27 @@ import { chamar } from "../Comunicacao/frame";
 
 const NOME_CACHE = "imagens-servidor";
 const emMemoria = new Map<string, Promise<string>>();
+/** The object URLs already made, for an element that can show its image at once. */
+const prontas = new Map<string, string>();
+/** The cache, opened once for every image. */
+let cacheAberto: Promise<Cache | null> | null = null;
 
-async function abrirCache(): Promise<Cache | null> {
-  try {
-    return typeof caches === "undefined" ? null : await caches.open(NOME_CACHE);
-  } catch {
-    // Storage refused (private mode, quota): the image is still shown, just not kept.
-    return null;
-  }
+function abrirCache(): Promise<Cache | null> {
+  cacheAberto ??= (async () => {
+    try {
+      return typeof caches === "undefined" ? null : await caches.open(NOME_CACHE);
+    } catch {
+      // Storage refused (private mode, quota): the image is still shown, just not kept.
+      return null;
+    }
+  })();
+  return cacheAberto;
+}
+
+/** Runs `f` when the page has nothing else to do (soon, where the browser cannot tell). */
+function quandoOcioso(f: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(f, { timeout: 2000 });
+  else setTimeout(f, 0);
 }
 
 /** The picture's type from its first bytes; the cached reply has to carry one to be shown. */
@@ -44,16 +57,19 @@ async function baixar(url: string, caminho: string): Promise<string> {
     if (r.status !== 200) throw new Error(`imagem: status ${r.status}`);
     const tipo = tipoDaImagem(r.bytes);
     blob = new Blob([r.bytes as Uint8Array<ArrayBuffer>], { type: tipo });
-    try {
-      await cache?.put(
-        url,
-        new Response(r.bytes as Uint8Array<ArrayBuffer>, { headers: { "Content-Type": tipo } }),
-      );
-    } catch {
-      // Not kept (storage full or refused): the image is shown all the same.
+    // Kept when the page is idle: storing must not hold up the picture or a keystroke.
+    const bytes = r.bytes as Uint8Array<ArrayBuffer>;
+    if (cache) {
+      quandoOcioso(() => {
+        cache.put(url, new Response(bytes, { headers: { "Content-Type": tipo } })).catch(() => {
+          // Not kept (storage full or refused): the image was shown all the same.
+        });
+      });
     }
   }
-  return URL.createObjectURL(blob);
+  const src = URL.createObjectURL(blob);
+  prontas.set(url, src);
+  return src;
 }
 
 /**
@@ -71,9 +87,15 @@ export function carregarImagem(url: string, caminho: string): Promise<string> {
   return p;
 }
 
+/** The object URL of an image already loaded, or undefined. */
+export function imagemPronta(url: string): string | undefined {
+  return prontas.get(url);
+}
+
 /** Drops an entry whose bytes turned out not to be a picture. */
 export async function esquecerImagem(url: string): Promise<void> {
   emMemoria.delete(url);
+  prontas.delete(url);
   const cache = await abrirCache();
   await cache?.delete(url).catch(() => false);
 }
@@ -81,4 +103,6 @@ export async function esquecerImagem(url: string): Promise<void> {
 /** Tests: forget the memory map (the persistent cache stays, as after a restart). */
 export function esquecerMemoria(): void {
   emMemoria.clear();
+  prontas.clear();
+  cacheAberto = null;
 }

@@ -2,12 +2,17 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import { type ReactNode, useEffect, useState } from "react";
 import { urlServidor } from "../Comunicacao/frame";
 import { conexaoSetting } from "../repository/settings_repository";
-import { carregarImagem, esquecerImagem } from "./imagem_cache";
+import { carregarImagem, esquecerImagem, imagemPronta } from "./imagem_cache";
 
 export interface ImagemProps {
   idImagem: number;
   largura: number;
   altura: number;
+  /**
+   * Milliseconds the element must stay before its image is fetched: a row that scrolls or
+   * filters past costs nothing. An image already loaded shows at once.
+   */
+  espera?: number;
 }
 
 type Estado = { url: string; src: string | null; falhou: boolean };
@@ -16,22 +21,31 @@ type Estado = { url: string; src: string | null; falhou: boolean };
  * The server's image number `idImagem`, clipped to rounded corners. Nothing shows while it
  * loads; a failure shows the error-outline icon. The server address is read at every build.
  */
-export function ImagemWidget({ idImagem, largura, altura }: ImagemProps): ReactNode {
+export function ImagemWidget({ idImagem, largura, altura, espera = 0 }: ImagemProps): ReactNode {
   const caminho = `imagem/${Math.trunc(idImagem)}`;
   const url = urlServidor(conexaoSetting.value.ipServidor, caminho);
-  const [estado, setEstado] = useState<Estado>({ url, src: null, falhou: false });
-  const atual = estado.url === url ? estado : { url, src: null, falhou: false };
+  const [estado, setEstado] = useState<Estado>(() => ({
+    url,
+    src: imagemPronta(url) ?? null,
+    falhou: false,
+  }));
+  const atual = estado.url === url ? estado : { url, src: imagemPronta(url) ?? null, falhou: false };
 
   useEffect(() => {
     let vivo = true;
-    carregarImagem(url, caminho).then(
-      (src) => vivo && setEstado({ url, src, falhou: false }),
-      () => vivo && setEstado({ url, src: null, falhou: true }),
-    );
+    const carregar = () =>
+      carregarImagem(url, caminho).then(
+        (src) => vivo && setEstado({ url, src, falhou: false }),
+        () => vivo && setEstado({ url, src: null, falhou: true }),
+      );
+    const pronta = imagemPronta(url) !== undefined;
+    const t = espera > 0 && !pronta ? setTimeout(carregar, espera) : undefined;
+    if (t === undefined) void carregar();
     return () => {
       vivo = false;
+      clearTimeout(t);
     };
-  }, [url, caminho]);
+  }, [url, caminho, espera]);
 
   const caixa = { width: largura, height: altura, borderRadius: 5, overflow: "hidden" } as const;
   if (atual.falhou) {

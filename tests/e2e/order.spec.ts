@@ -180,6 +180,27 @@ test("the search finds a product by name and by its whole code, and the back key
   expect(await lotesEnviados(stand)).toEqual([]);
 });
 
+test("a search result that stays as the text narrows keeps its row and its picture", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  await pedido.tela.getByRole("button", { name: "Pesquisar" }).tap();
+  const campo = pedido.tela.getByRole("textbox", { name: "Pesquisa" });
+  const resultados = pedido.tela.getByRole("list", { name: "Resultados da pesquisa" });
+  await campo.fill("x-");
+  const bacon = resultados.getByRole("button", { name: /X-Bacon/ });
+  await expect(bacon.locator("img")).toBeVisible();
+  await bacon.evaluate((b) => b.setAttribute("data-marca", ""));
+  const imagens = (await stand.log()).filter((r) => r.path.startsWith("imagem/")).length;
+  await campo.fill("x-bacon");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Bacon/]);
+  // The same element, its picture neither dropped nor fetched again.
+  await expect(bacon).toHaveAttribute("data-marca", "");
+  await expect(bacon.locator("img")).toBeVisible();
+  expect((await stand.log()).filter((r) => r.path.startsWith("imagem/"))).toHaveLength(imagens);
+});
+
 test("a stock refusal lists the products short, updates the menu's stock, and the batch can be changed and sent", async ({
   page,
   stand,

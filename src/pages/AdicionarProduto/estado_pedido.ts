@@ -29,8 +29,27 @@ export function segmentoVazio(): Segmento {
 /** The most characters of the item note and of the sale note. */
 export const LIMITE_OBSERVACAO = 240;
 
-function contem(texto: string, busca: string): boolean {
-  return texto.toLowerCase().includes(busca);
+/** A product's texts the search looks in, in lower case; made once per product of a menu. */
+interface TextosDeBusca {
+  id: string;
+  descricao: string;
+  segmento: string;
+  tamanhos: string;
+}
+const textosDeBusca = new WeakMap<ProdutoCardapio, TextosDeBusca>();
+
+function textosDe(p: ProdutoCardapio): TextosDeBusca {
+  let t = textosDeBusca.get(p);
+  if (!t) {
+    t = {
+      id: String(p.idProduto),
+      descricao: p.descricao.toLowerCase(),
+      segmento: p.segmento.toLowerCase(),
+      tamanhos: p.textoTamanhos.toLowerCase(),
+    };
+    textosDeBusca.set(p, t);
+  }
+  return t;
 }
 
 export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
@@ -219,14 +238,16 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
     const busca = texto.toLowerCase();
     const idSegmento = this.segmento.idSegmento;
     const selecaoMultipla = this.selecaoMultipla;
-    this.produtosFiltrado = this.produtosFiltro.filter(
-      (p) =>
-        (!selecaoMultipla || p.idSegmento === idSegmento) &&
-        (String(p.idProduto) === busca ||
-          contem(p.descricao, busca) ||
-          contem(p.segmento, busca) ||
-          contem(p.textoTamanhos, busca)),
-    );
+    this.produtosFiltrado = this.produtosFiltro.filter((p) => {
+      if (selecaoMultipla && p.idSegmento !== idSegmento) return false;
+      const t = textosDe(p);
+      return (
+        t.id === busca ||
+        t.descricao.includes(busca) ||
+        t.segmento.includes(busca) ||
+        t.tamanhos.includes(busca)
+      );
+    });
     this.rebuild();
   }
 

@@ -1,12 +1,17 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view, so that a menu
 // of thousands of products (a whole-menu search, a large segment) opens and filters at once.
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 export interface ListaVirtualProps {
   quantidade: number;
   alturaLinha: number;
   linha: (indice: number) => ReactNode;
+  /**
+   * The row's identity (a product), so that a row that moves keeps its element and its picture;
+   * rows are their position without it.
+   */
+  chave?: (indice: number) => Key;
   /** Rows drawn beyond the visible ones, above and below. */
   margem?: number;
   rotulo?: string;
@@ -18,6 +23,7 @@ export function ListaVirtual({
   quantidade,
   alturaLinha,
   linha,
+  chave,
   margem = 4,
   rotulo,
   rodape,
@@ -41,12 +47,13 @@ export function ListaVirtual({
   const linhas: ReactNode[] = [];
   for (let i = primeira; i < ultima; i++) {
     linhas.push(
-      <Box
-        key={i}
-        sx={{ position: "absolute", top: i * alturaLinha, left: 0, right: 0, height: alturaLinha }}
+      // A plain element: each row's own position would otherwise be a style rule of its own.
+      <div
+        key={chave ? chave(i) : i}
+        style={{ position: "absolute", top: i * alturaLinha, left: 0, right: 0, height: alturaLinha }}
       >
         {linha(i)}
-      </Box>,
+      </div>,
     );
   }
   return (

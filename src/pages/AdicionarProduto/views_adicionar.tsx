@@ -568,6 +568,9 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
 // ---------------------------------------------------------------------------------------------
 // Search results
 
+/** A result's picture is fetched once its row has stayed this long: typing goes past most rows. */
+const ESPERA_IMAGEM_MS = 200;
+
 /** One search result; drawn again only when its product or its shown name changes. */
 const LinhaResultado = memo(function LinhaResultado({
   p,
@@ -590,7 +593,7 @@ const LinhaResultado = memo(function LinhaResultado({
         onClick={() => aoTocar(p)}
         sx={{ width: "100%", height: "100%", justifyContent: "flex-start", gap: 1, px: 1 }}
       >
-        <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} />
+        <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} espera={ESPERA_IMAGEM_MS} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: "left" }}>
           <Typography noWrap sx={{ fontSize: 12 }}>
             {p.segmento}
@@ -618,6 +621,10 @@ export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
         rotulo="Resultados da pesquisa"
         quantidade={st.produtosFiltrado.length}
         alturaLinha={84}
+        chave={(i) => {
+          const p = st.produtosFiltrado[i];
+          return p ? `${p.idSegmento}:${p.idProduto}` : i;
+        }}
         linha={(i) => {
           const p = st.produtosFiltrado[i];
           return p ? <LinhaResultado p={p} nome={st.nomeProduto(p)} aoTocar={aoTocar} /> : null;
