@@ -76,6 +76,14 @@ export class TelaPedido extends TelaDeProdutos {
   async menos(opcao: string): Promise<void> {
     await this.tela.getByRole("button", { name: `Diminuir ${opcao}` }).tap();
   }
+
+  /** Opens the product search: its field, focused, and the list of its results. */
+  async abrirPesquisa(): Promise<{ campo: Locator; resultados: Locator }> {
+    await this.tela.getByRole("button", { name: "Pesquisar" }).tap();
+    const campo = this.tela.getByRole("textbox", { name: "Pesquisa" });
+    await expect(campo).toBeFocused();
+    return { campo, resultados: this.tela.getByRole("list", { name: "Resultados da pesquisa" }) };
+  }
 }
 
 /** The quick order screen "/AddProdutosAgil". */

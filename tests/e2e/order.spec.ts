@@ -144,10 +144,7 @@ test("the search finds a product by name and by its whole code, and the back key
   stand,
 }) => {
   const { pedido } = await abrirTelaPedido(page, stand, 101);
-  await pedido.tela.getByRole("button", { name: "Pesquisar" }).tap();
-  const campo = pedido.tela.getByRole("textbox", { name: "Pesquisa" });
-  await expect(campo).toBeFocused();
-  const resultados = pedido.tela.getByRole("list", { name: "Resultados da pesquisa" });
+  const { campo, resultados } = await pedido.abrirPesquisa();
   await campo.fill("202");
   await expect(resultados.getByRole("button")).toHaveText([/X-Salada/]);
   await campo.fill("bacon");
@@ -185,9 +182,7 @@ test("a search result that stays as the text narrows keeps its row and its pictu
   stand,
 }) => {
   const { pedido } = await abrirTelaPedido(page, stand, 101);
-  await pedido.tela.getByRole("button", { name: "Pesquisar" }).tap();
-  const campo = pedido.tela.getByRole("textbox", { name: "Pesquisa" });
-  const resultados = pedido.tela.getByRole("list", { name: "Resultados da pesquisa" });
+  const { campo, resultados } = await pedido.abrirPesquisa();
   await campo.fill("x-");
   const bacon = resultados.getByRole("button", { name: /X-Bacon/ });
   await expect(bacon.locator("img")).toBeVisible();
