@@ -9,8 +9,6 @@
 //   pagamentoTerminal(valor)                      "pagamento"        { valor }
 //   imprimirTerminal(diretorio)                   "imprimir"         { diretorio }
 //   imprimeBluetoothTerminal(impressoraBT, imagem) "imprimeBluetooth" { impressoraBT, imagem }
-//   valorParaTerminal(venda)                      the amount due to hand to "pagamento", or null
-//   pagarVendaNoTerminal(venda)                   the payment entry's whole terminal action
 //   ehTerminalCartao()                            true on an Android device of model "A930"
 // Each of the first three resolves true when the terminal's application accepted the call and
 // false when it failed (a refusal, a missing native side); none of them throws, and none shows
@@ -22,7 +20,6 @@
 //   liberar() → ends every call left hanging, as approved
 //   limpar()  → forgets the calls recorded so far
 import { Capacitor, registerPlugin } from "@capacitor/core";
-import { diferencaReais, paraCentavos } from "../helpers/money";
 import { dispositivo } from "./dispositivo";
 import { registrarSimulacao } from "./simulacao";
 
@@ -179,37 +176,6 @@ export function imprimirTerminal(diretorio: string): Promise<boolean> {
 /** Has the terminal print a PNG (Base64) on the Bluetooth printer at `impressoraBT`. */
 export function imprimeBluetoothTerminal(impressoraBT: string, imagem: string): Promise<boolean> {
   return chamar(() => canalTerminal().imprimeBluetooth({ impressoraBT, imagem }), "imprimeBluetooth");
-}
-
-/** What the payment entry needs of a sale. */
-export interface ValoresVenda {
-  valorTotal: number;
-  valorPago: number;
-}
-
-/**
- * The amount the terminal is asked to charge: what is still due (total minus what was already
- * paid), exact to the centavo, so that a sale paid in part is not charged its whole total again.
- * Null when nothing is due.
- */
-export function valorParaTerminal(venda: ValoresVenda): number | null {
-  const devido = diferencaReais(venda.valorTotal, venda.valorPago);
-  return paraCentavos(devido) > 0 ? devido : null;
-}
-
-/** Shown instead of calling the terminal for a sale with nothing left to pay. */
-export const TEXTO_NADA_A_PAGAR = "Não há valor a pagar nesta venda";
-
-/**
- * The payment entry on a card terminal: charges what is due. Yields "nadaDevido" (the terminal
- * was not called; the caller shows `TEXTO_NADA_A_PAGAR`), "enviado" or "falhou" (nothing to show).
- */
-export async function pagarVendaNoTerminal(
-  venda: ValoresVenda,
-): Promise<"enviado" | "falhou" | "nadaDevido"> {
-  const valor = valorParaTerminal(venda);
-  if (valor === null) return "nadaDevido";
-  return (await pagamentoTerminal(valor)) ? "enviado" : "falhou";
 }
 
 /** The card terminal's model name: payments and bills go to its own application. */

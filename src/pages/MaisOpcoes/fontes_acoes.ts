@@ -2,15 +2,11 @@
 // device's storage and the screens and dialogs the entries open.
 import { ContaImagem } from "../../Comunicacao/ContaImagem";
 import { Vendas } from "../../Comunicacao/Vendas";
+import { pagarVendaNoTerminal, TEXTO_NADA_A_PAGAR } from "../../controllers/pagamento_terminal";
 import { ToastWidget } from "../../elements/toast_widget";
 import { navigation } from "../../navigation/navigation";
 import { armazenamento } from "../../platform/armazenamento";
-import {
-  ehTerminalCartao,
-  imprimirTerminal,
-  pagarVendaNoTerminal,
-  TEXTO_NADA_A_PAGAR,
-} from "../../platform/terminal";
+import { ehTerminalCartao, imprimirTerminal } from "../../platform/terminal";
 import {
   conexaoSetting,
   configuracoesSetting,
