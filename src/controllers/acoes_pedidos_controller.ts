@@ -30,6 +30,11 @@ export class AcoesPedidosController extends ControllerBase {
       : Retorno.inserirVariosItens(pedidos);
   }
 
+  /** Writes the stock that detail `indice` of an answer reports into the held menu. */
+  atualizaEstoqueLocal(resultado: ResultAcoesPedido, indice: number): void {
+    Retorno.atualizaEstoqueLocal(resultado, indice);
+  }
+
   /** Sends a batch by the plain path, always; a failure's first detail becomes `mensagemErro`. */
   async acaoNewPedidoLista(pedidos: Pedidos): Promise<boolean> {
     const r = await Retorno.inserirVariosItens(pedidos);

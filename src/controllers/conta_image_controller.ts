@@ -1,5 +1,7 @@
 import { ContaImagem } from "../Comunicacao/ContaImagem";
+import { Vendas } from "../Comunicacao/Vendas";
 import { ImagemMemoria } from "../models/imagem_memoria";
+import type { ResultAcoesPedido } from "../models/result_acoes_pedido";
 import { ControllerBase } from "./base";
 
 /** The bill image of one sale for its screen, and the process-wide carousel images. */
@@ -12,6 +14,11 @@ export class ContaImageController extends ControllerBase {
   imagem: ImagemMemoria | null = null;
   /** The bill image bytes as received; null until an image has arrived. */
   imagemBytes: Uint8Array | null = null;
+
+  /** Asks the server to print the sale's bill; no result for a status other than 200. */
+  imprimirConta(idVenda: number): Promise<ResultAcoesPedido | null> {
+    return Vendas.imprimirConta(idVenda);
+  }
 
   /**
    * Fetches the sale's 80 mm bill image. Returns it, or null when the server gave none (then

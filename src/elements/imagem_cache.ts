@@ -1,7 +1,8 @@
 // Server images by address, kept across restarts. The browser's Cache Storage (also present in
 // the Android web view) holds the bytes under the full address, so another server address is
 // another entry; a memory map shares one download among all elements showing the same image.
-import { chamar } from "../Comunicacao/frame";
+import { chamar, urlServidor } from "../Comunicacao/frame";
+import { conexaoSetting } from "../repository/settings_repository";
 
 const NOME_CACHE = "imagens-servidor";
 const emMemoria = new Map<string, Promise<string>>();
@@ -70,6 +71,12 @@ async function baixar(url: string, caminho: string): Promise<string> {
   const src = URL.createObjectURL(blob);
   prontas.set(url, src);
   return src;
+}
+
+/** The path and the full address (the cache key) of the server's image number `idImagem`, now. */
+export function enderecoDaImagem(idImagem: number): { caminho: string; url: string } {
+  const caminho = `imagem/${Math.trunc(idImagem)}`;
+  return { caminho, url: urlServidor(conexaoSetting.value.ipServidor, caminho) };
 }
 
 /**

@@ -1,8 +1,6 @@
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import { type ReactNode, useEffect, useState } from "react";
-import { urlServidor } from "../Comunicacao/frame";
-import { conexaoSetting } from "../repository/settings_repository";
-import { carregarImagem, esquecerImagem, imagemPronta } from "./imagem_cache";
+import { carregarImagem, enderecoDaImagem, esquecerImagem, imagemPronta } from "./imagem_cache";
 
 export interface ImagemProps {
   idImagem: number;
@@ -22,8 +20,7 @@ type Estado = { url: string; src: string | null; falhou: boolean };
  * loads; a failure shows the error-outline icon. The server address is read at every build.
  */
 export function ImagemWidget({ idImagem, largura, altura, espera = 0 }: ImagemProps): ReactNode {
-  const caminho = `imagem/${Math.trunc(idImagem)}`;
-  const url = urlServidor(conexaoSetting.value.ipServidor, caminho);
+  const { caminho, url } = enderecoDaImagem(idImagem);
   const [estado, setEstado] = useState<Estado>(() => ({
     url,
     src: imagemPronta(url) ?? null,

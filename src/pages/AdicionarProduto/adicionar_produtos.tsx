@@ -10,7 +10,7 @@ import Person from "@mui/icons-material/Person";
 import Search from "@mui/icons-material/Search";
 import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
-import { Bandeira } from "../../Comunicacao/Bandeira";
+import { BandeiraController } from "../../controllers/bandeira_controller";
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
@@ -77,7 +77,11 @@ export function servicosReais(fechar: () => void): ServicosPedido {
     autoAtendimento: () => estado.modoAutoAtendimento,
     toast: (m) => ToastWidget.toastWidget(m),
     novaChave: () => Helper.getRandomString(),
-    primeiraBandeira: async () => (await Bandeira.obterBandeiras())[0]?.idBandeira ?? 1,
+    primeiraBandeira: async () => {
+      const band = new BandeiraController();
+      await band.buscaBandeira();
+      return band.bandeiras[0]?.idBandeira ?? 1;
+    },
     carregaCardapio: (id) => con.carregaCardapio(id),
     buscaVendaIndividual: (id) => conVI.buscaVendaIndividual(id),
     dialogoPeso: () => abrirAlteraQtd(),

@@ -16,7 +16,6 @@ import {
   useTheme,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import { Retorno } from "../../Comunicacao/Retorno";
 import { AcoesPedidosController } from "../../controllers/acoes_pedidos_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
 import { ToastWidget } from "../../elements/toast_widget";
@@ -57,7 +56,7 @@ function servicosReais(proprio: Entry | null): ServicosFinalizacao {
   return {
     novoPedido: (p) => con.novoPedido(p),
     alteraObservacao: (id, texto) => principal.alteraObservacao(id, texto),
-    atualizaEstoqueLocal: (r, indice) => Retorno.atualizaEstoqueLocal(r, indice),
+    atualizaEstoqueLocal: (r, indice) => con.atualizaEstoqueLocal(r, indice),
     dialogoSemEstoque: (d) => abrirProdutosSemEstoque(d),
     dialogoImprimirConta: (venda) => dialogoDaConta.abrir?.(venda, false) ?? Promise.resolve(undefined),
     toast: (m, fonteSize) => ToastWidget.toastWidget(m, fonteSize === undefined ? {} : { fonteSize }),

@@ -4,7 +4,6 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { type ReactNode, useMemo } from "react";
-import { Vendas } from "../../Comunicacao/Vendas";
 import { ContaImageController } from "../../controllers/conta_image_controller";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { ImagemMemoria } from "../../models/imagem_memoria";
@@ -86,19 +85,19 @@ function ShimmerImprimirWidget(): ReactNode {
 
 export function ContaImageWidget({ venda }: { venda: Venda }): ReactNode {
   const { entry } = useRoute();
-  const st = useEstadoTela(
-    () =>
-      new _ContaImageWidgetState(venda, {
-        conImg: new ContaImageController(),
-        enderecoBluetooth: () => configuracoesSetting.value.bluetoothPrinterMAC,
-        imprimeBluetooth: (endereco, imagem) => imprimeBluetoothTerminal(endereco, imagem),
-        imprimirConta: (idVenda) => Vendas.imprimirConta(idVenda),
-        fechar: () => {
-          if (entry) navigation.popEntry(entry);
-          else navigation.pop();
-        },
-      }),
-  );
+  const st = useEstadoTela(() => {
+    const conImg = new ContaImageController();
+    return new _ContaImageWidgetState(venda, {
+      conImg,
+      enderecoBluetooth: () => configuracoesSetting.value.bluetoothPrinterMAC,
+      imprimeBluetooth: (endereco, imagem) => imprimeBluetoothTerminal(endereco, imagem),
+      imprimirConta: (idVenda) => conImg.imprimirConta(idVenda),
+      fechar: () => {
+        if (entry) navigation.popEntry(entry);
+        else navigation.pop();
+      },
+    });
+  });
   const bytes = st.conImg.imagemBytes;
   const url = useMemo(() => (bytes ? new ImagemMemoria(bytes).dataUrl() : null), [bytes]);
   return (

@@ -50,7 +50,8 @@ export function fontesAcoes(): FontesAcoes {
     abrirRecado: (venda) => void abrirRecado(venda),
     abrirObservacao: (venda) => void abrirAlteraCampoObservacaoVenda(venda),
     abrirPix: (venda) => void abrirGerarPixQr(venda),
-    abrirQrAutoAtendimento: (id, imagem) => void abrirGerarQrAutoAtendimento(id, imagem),
+    abrirQrAutoAtendimento: (id, imagem) =>
+      void abrirGerarQrAutoAtendimento(imagem, () => imprimirQrOnline(id)),
     toast: (m) => ToastWidget.toastWidget(m),
     obterConta58mm: (id) => ContaImagem.obterConta58mm(id),
     armazenamento,
@@ -61,4 +62,13 @@ export function fontesAcoes(): FontesAcoes {
     abrirVendaOnline: (id) => Vendas.abrirVendaOnline(id),
     textoNadaAPagar: TEXTO_NADA_A_PAGAR,
   };
+}
+
+/** Asks the server to print the sale's online-ordering QR code; nothing is shown either way. */
+export async function imprimirQrOnline(idVenda: number): Promise<void> {
+  try {
+    await Vendas.imprimirVendaOnline(idVenda);
+  } catch (e) {
+    console.log(e instanceof Error ? e.message : String(e));
+  }
 }

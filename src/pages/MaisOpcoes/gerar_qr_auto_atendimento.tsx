@@ -2,7 +2,6 @@
 // the server drew it, with the offer to have the server print it.
 import { Box, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
-import { Vendas } from "../../Comunicacao/Vendas";
 import { BotoesCancelarConfirmar } from "../../kit/botoes";
 import { useApp } from "../../kit/use_app";
 import { ImagemMemoria } from "../../models/imagem_memoria";
@@ -23,22 +22,14 @@ export function urlDaImagemQr(base64: string): string | null {
 
 const TEXTO_SEM_IMAGEM = "Não foi possível exibir o QR Code";
 
-/** Asks the server to print the sale's online-ordering QR code; nothing is shown either way. */
-export async function imprimirQrOnline(idVenda: number): Promise<void> {
-  try {
-    await Vendas.imprimirVendaOnline(idVenda);
-  } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
-  }
-}
-
 export function GerarQrAutoAtendimento({
-  idVenda,
   imagemQr,
+  imprimir,
   fechar,
 }: {
-  idVenda: number;
   imagemQr: string;
+  /** Asks the server to print the QR code; nothing is shown either way. */
+  imprimir: () => Promise<void>;
   fechar: () => void;
 }): ReactNode {
   const app = useApp();
@@ -91,7 +82,7 @@ export function GerarQrAutoAtendimento({
         confirmar={() =>
           uma(() => {
             fechar();
-            void imprimirQrOnline(idVenda);
+            void imprimir();
           })
         }
         principal="Imprimir"
@@ -103,9 +94,9 @@ export function GerarQrAutoAtendimento({
 }
 
 /** Shows the QR dialog over the current screen. */
-export function abrirGerarQrAutoAtendimento(idVenda: number, imagemQr: string): Promise<void> {
+export function abrirGerarQrAutoAtendimento(imagemQr: string, imprimir: () => Promise<void>): Promise<void> {
   return navigation.showDialog<void>(
-    (fechar) => <GerarQrAutoAtendimento idVenda={idVenda} imagemQr={imagemQr} fechar={() => fechar()} />,
+    (fechar) => <GerarQrAutoAtendimento imagemQr={imagemQr} imprimir={imprimir} fechar={() => fechar()} />,
     { bare: true },
   );
 }

@@ -17,7 +17,7 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { useEffect } from "react";
-import { DetalheVendas } from "../../Comunicacao/DetalheVendas";
+import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
 import { pagamentoVendaController } from "../../controllers/pagamento_venda_controller";
 import { ButtonOnlyClick } from "../../elements/button_only_click";
 import { ToastWidget } from "../../elements/toast_widget";
@@ -41,7 +41,7 @@ export function servicosPagamento(fechar: () => void): ServicosPagamento {
   return {
     formas: () => formasDePagamento.value,
     podeReceber: () => conexaoSetting.value.usuario.funcionario.funcao.gerencia,
-    buscaVenda: (idVenda) => DetalheVendas.obterVendaIndividual(idVenda),
+    buscaVenda: (idVenda) => new DetalheVendaController().buscaVendaIndividual(idVenda),
     pagamento: (p) => {
       conPagamento ??= new pagamentoVendaController();
       return conPagamento.pagamento(p);
