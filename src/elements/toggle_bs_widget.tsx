@@ -5,6 +5,8 @@ export interface ToggleBSProps {
   /** The value shown; after a change the switch shows the new one until its maker rebuilds it. */
   isSlected: boolean;
   aoAlterar: (valor: boolean) => void;
+  /** The switch's name, when no label around it gives one. */
+  rotulo?: string;
 }
 
 function ToggleBS(props: ToggleBSProps): ReactNode {
@@ -17,6 +19,7 @@ function ToggleBS(props: ToggleBSProps): ReactNode {
   return (
     <Switch
       checked={valor}
+      slotProps={props.rotulo === undefined ? undefined : { input: { "aria-label": props.rotulo } }}
       onChange={(_e, v) => {
         setProprio({ de: props, valor: v });
         props.aoAlterar(v);
@@ -29,7 +32,10 @@ function ToggleBS(props: ToggleBSProps): ReactNode {
   );
 }
 
-/** An on/off switch; a change is shown at once and passed to `aoAlterar`. */
+/**
+ * An on/off switch; a change is shown at once and passed to `aoAlterar`. Put it inside its row's
+ * <label>: the row's text names it and a tap anywhere on the row turns it.
+ */
 export function toggleBSWidget(props: ToggleBSProps): ReactElement {
   return <ToggleBS {...props} />;
 }

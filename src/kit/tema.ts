@@ -45,6 +45,41 @@ declare module "@mui/material/Typography" {
 
 export const FONTE = "Poppins";
 
+/** Material's and Android's minimum touch target, in CSS pixels. */
+export const ALVO_MINIMO = 48;
+
+/**
+ * An invisible box of at least 48×48 px centred on a smaller positioned control, so that it takes
+ * the taps of a thumb without being drawn any larger; on a control of 48 px or more it is the
+ * control's own box. Controls set closer together than that get real room instead (a taller row).
+ */
+export const areaDeToque = {
+  content: '""',
+  position: "absolute",
+  inset: `min(0px, calc(50% - ${ALVO_MINIMO / 2}px))`,
+} as const;
+
+// An underlined or filled field's text (and a select's shown value) takes taps over a transparent
+// border that its negative margin takes back out of the layout: the field looks the same and its
+// tap area grows by this much above and below.
+const FOLGA_CAMPO = 8;
+
+/** The wider tap area of a field whose underline takes its ::before and ::after (a bare InputBase too). */
+export const folgaDoCampo = {
+  borderTop: `${FOLGA_CAMPO}px solid transparent`,
+  borderBottom: `${FOLGA_CAMPO}px solid transparent`,
+  marginTop: -FOLGA_CAMPO,
+  marginBottom: -FOLGA_CAMPO,
+  backgroundClip: "padding-box",
+} as const;
+
+const entradaDeToque = {
+  top: `min(0px, calc(50% - ${ALVO_MINIMO / 2}px))`,
+  left: `min(0px, calc(50% - ${ALVO_MINIMO / 2}px))`,
+  width: `max(100%, ${ALVO_MINIMO}px)`,
+  height: `max(100%, ${ALVO_MINIMO}px)`,
+} as const;
+
 function estilo(tamanho: number, peso: number | "normal", cor: string): CSSProperties {
   return {
     fontFamily: FONTE,
@@ -96,6 +131,23 @@ export function criarTema(): Theme {
           variantMapping: Object.fromEntries(Object.keys(textos).map((k) => [k, "div"])),
         },
       },
+      // Every button, chip, tab and list row takes taps over at least 48×48 px.
+      MuiButtonBase: { styleOverrides: { root: { "&::after": areaDeToque } } },
+      // Stacked rows cannot share one another's room: they are 48 high.
+      MuiListItemButton: { styleOverrides: { root: { minHeight: ALVO_MINIMO } } },
+      // The selected tab's underline lies over the tab's foot: taps go through it to the tab.
+      MuiTabs: { styleOverrides: { indicator: { pointerEvents: "none" } } },
+      // An outlined field takes taps over an invisible box of at least 48 px; the underlined
+      // and filled ones draw their underline with ::before and ::after, so there the text box
+      // itself reaches further out (see FOLGA_CAMPO).
+      MuiOutlinedInput: { styleOverrides: { root: { "&::after": areaDeToque } } },
+      MuiInput: { styleOverrides: { input: folgaDoCampo } },
+      MuiFilledInput: { styleOverrides: { input: folgaDoCampo } },
+      // A radio's or a checkbox's invisible input is what takes the tap: it spans 48×48 px.
+      MuiRadio: { styleOverrides: { root: { "& .PrivateSwitchBase-input": entradaDeToque } } },
+      MuiCheckbox: { styleOverrides: { root: { "& .PrivateSwitchBase-input": entradaDeToque } } },
+      // A label takes its control's taps.
+      MuiFormControlLabel: { styleOverrides: { root: { position: "relative", "&::after": areaDeToque } } },
       MuiFab: {
         styleOverrides: {
           root: { color: "#ffffff", boxShadow: "none", "&:active": { boxShadow: "none" } },

@@ -165,9 +165,23 @@ function ConteudoAbriComandas({ fechar }: { fechar: () => void }): ReactNode {
             "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: principal },
           }}
         />
-        <Box sx={{ height: 5 }} />
+        <Box sx={{ height: s._con.marcadores.length > 0 ? 7 : 5 }} />
         {s._con.marcadores.length > 0 && (
-          <Box data-testid="marcadores" sx={{ height: 35, display: "flex", gap: "4px", overflowX: "auto" }}>
+          // The strip clips what it scrolls: as tall as the chips' 48-px taps (and a pixel wider on
+          // each side for a chip narrower than that) with 35 px of the layout, its taps clear of
+          // the field and the buttons by the 7-px spaces around it.
+          <Box
+            data-testid="marcadores"
+            sx={{
+              height: 48,
+              my: "-6.5px",
+              px: "1px",
+              display: "flex",
+              alignItems: "center",
+              gap: "4px",
+              overflowX: "auto",
+            }}
+          >
             {s._con.marcadores.map((m, i) => (
               <MarcadorWidget
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the chip's place
@@ -179,7 +193,7 @@ function ConteudoAbriComandas({ fechar }: { fechar: () => void }): ReactNode {
             ))}
           </Box>
         )}
-        <Box sx={{ height: 5 }} />
+        <Box sx={{ height: s._con.marcadores.length > 0 ? 7 : 5 }} />
         <Box sx={{ display: "flex", gap: 1, justifyContent: "space-between" }}>
           {(["servicos", "embalar"] as const).map((campo) => (
             // Made afresh with each value, so that its look is the value that will be sent.

@@ -24,6 +24,7 @@ import type { App } from "../../helpers/app_config";
 import { formatReal } from "../../helpers/json";
 import { formataReais, formataValor, somaReais } from "../../helpers/money";
 import { sxBotaoCheio } from "../../kit/botoes";
+import { ALVO_MINIMO } from "../../kit/tema";
 import { useApp } from "../../kit/use_app";
 import type { ProdutoCardapio, Segmento } from "../../models/cardapio";
 import { estado } from "../../repository/settings_repository";
@@ -468,7 +469,7 @@ function Grupos({ st }: { st: Estado }): ReactNode {
             <ButtonBase
               aria-expanded={g.expandido}
               onClick={() => item.alternaGrupo(g)}
-              sx={{ width: "100%", justifyContent: "flex-start", gap: 1, p: 1 }}
+              sx={{ width: "100%", minHeight: ALVO_MINIMO, justifyContent: "flex-start", gap: 1, p: 1 }}
             >
               {g.destacado && <ErrorIcon sx={{ color: "red" }} aria-label="Grupo não preenchido" />}
               <Typography sx={{ color: cor, fontWeight: 700, flex: 1, textAlign: "left" }}>

@@ -208,7 +208,8 @@ export function AmbientesWidget(): ReactNode {
           <IconButton
             aria-label="Menu"
             onClick={() => setMenuAberto(true)}
-            sx={{ color: theme.orla.primaryColor }}
+            // 48 px at the screen's edge, where a wider tap area could not reach.
+            sx={{ color: theme.orla.primaryColor, p: 1.5 }}
           >
             <Sort />
           </IconButton>

@@ -138,7 +138,8 @@ export function FormCLiente({ st }: { st: _FormCLienteState }): ReactNode {
           display: "grid",
           gridTemplateColumns: "13fr 2fr 5fr 2fr",
           alignItems: "end",
-          gap: 1,
+          // The 28-px step buttons take taps 10 px out on each side: clear of the fields beside.
+          gap: "10px",
           py: 1,
         }}
       >

@@ -169,10 +169,13 @@ function Linha({
   rotulo,
   children,
   aoTocar,
+  rotuloDoControle = false,
 }: {
   rotulo: string;
   children?: ReactNode;
   aoTocar?: () => void;
+  /** The row is the label of the control it holds: its text names it, a tap on it works it. */
+  rotuloDoControle?: boolean;
 }) {
   const corpo = (
     <>
@@ -186,7 +189,7 @@ function Linha({
       {corpo}
     </ButtonBase>
   ) : (
-    <Box data-linha={rotulo} sx={sx}>
+    <Box component={rotuloDoControle ? "label" : "div"} data-linha={rotulo} sx={sx}>
       {corpo}
     </Box>
   );
@@ -202,7 +205,7 @@ function LinhaSwitch({
   opcao: OpcaoSwitch;
 }) {
   return (
-    <Linha rotulo={rotulo}>
+    <Linha rotulo={rotulo} rotuloDoControle>
       {toggleBSWidget({ isSlected: s.cfg[opcao], aoAlterar: (v) => s.alterarOpcao(opcao, v) })}
     </Linha>
   );

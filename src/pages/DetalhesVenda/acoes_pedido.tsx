@@ -8,6 +8,7 @@ import { ToastWidget } from "../../elements/toast_widget";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { areaDeToque } from "../../kit/tema";
 import { useHolder } from "../../kit/use_holder";
 import { conexaoSetting, parametrosSetting } from "../../repository/settings_repository";
 import { IncrementarWidget } from "../AdicionarProduto/elements/incrementar_widget";
@@ -20,6 +21,14 @@ import {
 } from "./acoes_pedido_state";
 import { CaixaEscolha } from "./caixa_escolha";
 import { SegmentosWidget } from "./segmentos_widget";
+
+/** A switch's column is its label: a tap anywhere over it, 48 high at least, turns the switch. */
+const colunaSwitch = {
+  display: "flex",
+  justifyContent: "center",
+  position: "relative",
+  "&::after": areaDeToque,
+} as const;
 
 const ICONES: Record<NomeBloco, ReactNode> = {
   "Novo pedido": <Add sx={{ fontSize: 30 }} />,
@@ -153,15 +162,20 @@ export function AcoesPedidoWidget({
                   aoAlterar={(q) => s.alteraQtd(q)}
                 />
               </Box>
-              <Box
-                sx={{ flex: funcao.gerencia ? 2 : 4, display: "flex", justifyContent: "center" }}
-                aria-label="Embalar"
-              >
-                {toggleBSWidget({ isSlected: s.embalar, aoAlterar: (v) => s.alteraEmbalar(v) })}
+              <Box component="label" sx={{ ...colunaSwitch, flex: funcao.gerencia ? 2 : 4 }}>
+                {toggleBSWidget({
+                  isSlected: s.embalar,
+                  aoAlterar: (v) => s.alteraEmbalar(v),
+                  rotulo: "Embalar",
+                })}
               </Box>
               {funcao.gerencia && (
-                <Box sx={{ flex: 2, display: "flex", justifyContent: "center" }} aria-label="Imprimir">
-                  {toggleBSWidget({ isSlected: s.imprimir, aoAlterar: (v) => s.alteraImprimir(v) })}
+                <Box component="label" sx={{ ...colunaSwitch, flex: 2 }}>
+                  {toggleBSWidget({
+                    isSlected: s.imprimir,
+                    aoAlterar: (v) => s.alteraImprimir(v),
+                    rotulo: "Imprimir",
+                  })}
                 </Box>
               )}
             </Box>

@@ -6,6 +6,7 @@ import { ToastWidget } from "../../elements/toast_widget";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { ALVO_MINIMO } from "../../kit/tema";
 import type { Venda } from "../../models/venda";
 import { BotoesDialogo, FaixaDialogo, mostraDialogo } from "../MaisAcoesMesas/dialogo_base";
 import { DialogServDesState, type FontesServDes, type TituloDialogServDes } from "./dialog_serv_desc_state";
@@ -26,7 +27,7 @@ export function LabeledRadio({
     if (valor !== valorGrupo) aoAlterar(valor);
   };
   return (
-    <Box onClick={tocar} sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
+    <Box onClick={tocar} sx={{ display: "flex", alignItems: "center", cursor: "pointer", pl: "2px" }}>
       <Radio
         size="small"
         color="secondary"
@@ -102,7 +103,15 @@ export function DialogServDes({
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the catalogue
             <Fragment key={r}>
               <Box data-testid="linha-serv-desc" data-descricao={c.descricao}>
-                <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+                <Box
+                  component="label"
+                  sx={{
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "space-between",
+                    minHeight: ALVO_MINIMO,
+                  }}
+                >
                   <Typography sx={{ color: "rgba(0,0,0,0.7)", fontSize: 15 }}>{c.descricao}</Typography>
                   <Box aria-label={c.descricao} role="group">
                     {toggleBSWidget({ isSlected: c.selecionado, aoAlterar: (v) => s.alteraSwitch(r, v) })}
@@ -110,7 +119,8 @@ export function DialogServDes({
                 </Box>
                 {c.selecionado && (
                   <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", pb: 1 }}>
-                    <Box sx={{ display: "flex" }}>
+                    {/* A radio takes taps 10 px out on each side: clear of the one beside it. */}
+                    <Box sx={{ display: "flex", gap: "10px" }}>
                       <LabeledRadio
                         rotulo="%"
                         valor={true}

@@ -11,6 +11,7 @@ import { type ReactNode, useState } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { ToastWidget } from "../../elements/toast_widget";
 import { Colors } from "../../helpers/app_config";
+import { ALVO_MINIMO } from "../../kit/tema";
 import { useApp } from "../../kit/use_app";
 import type { ConsumoVendas } from "../../models/consumo_vendas";
 import type { Venda } from "../../models/venda";
@@ -76,7 +77,8 @@ export function PedidoMesaWidget(props: PedidoMesaProps): ReactNode {
     <Card
       data-testid="pedido-mesa"
       data-id-item={consumo.idItem}
-      sx={{ m: "4px", p: 1 }}
+      // Not clipped: the corner action's tap area reaches a pixel past the card's padding.
+      sx={{ m: "4px", p: 1, overflow: "visible" }}
       onClick={() => console.log(venda.observacao)}
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
@@ -188,7 +190,19 @@ export function PedidoMesaWidget(props: PedidoMesaProps): ReactNode {
           e.stopPropagation();
           setExpandido((v) => !v);
         }}
-        sx={{ display: "flex", justifyContent: "center", cursor: "pointer" }}
+        // 48 high for a thumb, the arrow where it was: the box reaches up over the lines above it
+        // and down into the card's padding.
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+          // Laid over the lines above it, so that taps there reach it.
+          position: "relative",
+          minHeight: ALVO_MINIMO,
+          mt: "-10px",
+          mb: "-8px",
+        }}
       >
         {expandido ? (
           <KeyboardArrowUp sx={{ fontSize: 30, color: main }} />

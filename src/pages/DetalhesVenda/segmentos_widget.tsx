@@ -17,11 +17,7 @@ export function SegmentosWidget({
 }): ReactNode {
   const main = Colors.mainColor();
   return (
-    <Box
-      role="radiogroup"
-      aria-label={rotuloGrupo}
-      sx={{ display: "flex", borderRadius: "8px", overflow: "hidden" }}
-    >
+    <Box role="radiogroup" aria-label={rotuloGrupo} sx={{ display: "flex" }}>
       {rotulos.map((r, i) => (
         <ButtonBase
           key={r + String(i)}
@@ -37,6 +33,7 @@ export function SegmentosWidget({
             backgroundColor: i === indice ? main : "#E0E0E0",
             color: i === indice ? "#ffffff" : main,
             borderLeft: i > 0 ? "1px solid rgba(255,255,255,0.3)" : undefined,
+            borderRadius: i === 0 ? "8px 0 0 8px" : "0 8px 8px 0",
           }}
         >
           <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: 100 }}>

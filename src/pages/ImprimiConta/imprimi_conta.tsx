@@ -89,7 +89,9 @@ export function ImprimirConta({
               onChange={(e) => st.alterarTroco(e.target.value)}
               slotProps={{ htmlInput: { inputMode: "decimal", "aria-label": "Troco" } }}
               sx={{
+                // The text box fits the 40-px field instead of spilling over the buttons above.
                 "& .MuiOutlinedInput-root": { height: 40 },
+                "& .MuiOutlinedInput-input": { paddingTop: "8.5px", paddingBottom: "8.5px" },
                 "& .MuiOutlinedInput-notchedOutline": { borderColor: borda },
                 "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: borda },
                 "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {

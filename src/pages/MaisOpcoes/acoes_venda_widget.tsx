@@ -84,7 +84,9 @@ export function AcoesVendaWidget({ venda, fechar }: { venda: Venda; fechar: () =
                 void abrirMaisAcoes(venda, pix);
               })
             }
-            sx={{ color: "#FFFFFF" }}
+            // The 30-px button sits 5 px down the 40-px title bar, the dialog's top edge: its 48-px
+            // tap area starts at that edge and reaches down past the bar instead.
+            sx={{ color: "#FFFFFF", "&::after": { top: "-5px", bottom: "-13px" } }}
           >
             <Add fontSize="small" />
           </IconButton>

@@ -5,6 +5,7 @@ import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useRedesenhos } from "../../kit/estado_tela";
+import { ALVO_MINIMO } from "../../kit/tema";
 import { useApp } from "../../kit/use_app";
 import type { ConsumoVendas } from "../../models/consumo_vendas";
 import { navigation } from "../../navigation/navigation";
@@ -123,7 +124,8 @@ export function PainelConsumo({
   definir: (posicao: number) => void;
 }): ReactNode {
   const app = useApp();
-  const fechada = app.appHeight(6);
+  // Closed, the panel is its handle: at least a thumb's 48 px.
+  const fechada = Math.max(app.appHeight(6), ALVO_MINIMO);
   const curso = app.appHeight(82) - fechada;
   const [arrastando, setArrastando] = useState(false);
   const inicio = useRef<{ y: number; posicao: number; moveu: boolean } | null>(null);

@@ -26,6 +26,7 @@ import { pedirTexto } from "../../elements/input_alert_dialog";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { ALVO_MINIMO } from "../../kit/tema";
 import { useHolder } from "../../kit/use_holder";
 import { useRoute } from "../../navigation/NavigatorHost";
 import { navigation } from "../../navigation/navigation";
@@ -88,7 +89,11 @@ function Entrada({
       {corpo}
     </ListItemButton>
   ) : (
-    <Box data-entrada={texto} sx={{ display: "flex", alignItems: "center", px: 2, py: 0.5 }}>
+    <Box
+      component="label"
+      data-entrada={texto}
+      sx={{ display: "flex", alignItems: "center", px: 2, py: 0.5, minHeight: ALVO_MINIMO }}
+    >
       {corpo}
     </Box>
   );

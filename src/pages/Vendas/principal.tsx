@@ -8,6 +8,7 @@ import VpnKey from "@mui/icons-material/VpnKey";
 import { AppBar, Box, IconButton, InputBase, Tab, Tabs, Toolbar, useTheme } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useEstadoTela } from "../../kit/estado_tela";
+import { folgaDoCampo } from "../../kit/tema";
 import { useHolder } from "../../kit/use_holder";
 import { useBackHandler } from "../../navigation/NavigatorHost";
 import { parametrosSetting } from "../../repository/settings_repository";
@@ -61,7 +62,12 @@ function CampoPesquisa({ s }: { s: PrincipalWidgetState }): ReactNode {
         value={s.pesquisaTexto}
         onChange={(e) => s.digitar(e.target.value)}
         inputProps={{ "aria-label": "Pesquisa", type: "text" }}
-        sx={{ flex: 1, color: theme.orla.primaryColor, ...theme.typography.headlineSmall }}
+        sx={{
+          flex: 1,
+          color: theme.orla.primaryColor,
+          ...theme.typography.headlineSmall,
+          "& .MuiInputBase-input": folgaDoCampo,
+        }}
       />
     </Box>
   );
@@ -85,7 +91,8 @@ export function PrincipalWidget({ currentTab = 0 }: { currentTab?: number }): Re
           <IconButton
             aria-label="Menu"
             onClick={() => setMenuAberto(true)}
-            sx={{ color: theme.orla.primaryColor }}
+            // 48 px at the screen's edge, where a wider tap area could not reach.
+            sx={{ color: theme.orla.primaryColor, p: 1.5 }}
           >
             <Sort />
           </IconButton>
@@ -93,7 +100,7 @@ export function PrincipalWidget({ currentTab = 0 }: { currentTab?: number }): Re
           <IconButton
             aria-label={s.pesquisando ? "Fechar pesquisa" : "Pesquisar"}
             onClick={() => s.alternaPesquisa()}
-            sx={{ color: theme.orla.primaryColor }}
+            sx={{ color: theme.orla.primaryColor, p: 1.5 }}
           >
             {s.pesquisando ? <Cancel /> : <Search />}
           </IconButton>
