@@ -51,13 +51,19 @@ export const ALVO_MINIMO = 48;
 /**
  * An invisible box of at least 48×48 px centred on a smaller positioned control, so that it takes
  * the taps of a thumb without being drawn any larger; on a control of 48 px or more it is the
- * control's own box. Controls set closer together than that get real room instead (a taller row).
+ * control's own box. It lies beneath what the control holds (an adornment's button, a select's
+ * value), which keeps its own taps. Controls set closer together than that get real room
+ * instead (a taller row).
  */
 export const areaDeToque = {
   content: '""',
   position: "absolute",
   inset: `min(0px, calc(50% - ${ALVO_MINIMO / 2}px))`,
+  zIndex: -1,
 } as const;
+
+/** A positioned control with its 48×48-px tap area; it keeps the area's layer to itself. */
+export const comAreaDeToque = { isolation: "isolate", "&::after": areaDeToque } as const;
 
 // An underlined or filled field's text (and a select's shown value) takes taps over a transparent
 // border that its negative margin takes back out of the layout: the field looks the same and its
@@ -132,7 +138,7 @@ export function criarTema(): Theme {
         },
       },
       // Every button, chip, tab and list row takes taps over at least 48×48 px.
-      MuiButtonBase: { styleOverrides: { root: { "&::after": areaDeToque } } },
+      MuiButtonBase: { styleOverrides: { root: comAreaDeToque } },
       // Stacked rows cannot share one another's room: they are 48 high.
       MuiListItemButton: { styleOverrides: { root: { minHeight: ALVO_MINIMO } } },
       // The selected tab's underline lies over the tab's foot: taps go through it to the tab.
@@ -140,14 +146,16 @@ export function criarTema(): Theme {
       // An outlined field takes taps over an invisible box of at least 48 px; the underlined
       // and filled ones draw their underline with ::before and ::after, so there the text box
       // itself reaches further out (see FOLGA_CAMPO).
-      MuiOutlinedInput: { styleOverrides: { root: { "&::after": areaDeToque } } },
+      MuiOutlinedInput: { styleOverrides: { root: comAreaDeToque } },
+      // A select opens only from its shown value: that is what reaches further out.
+      MuiSelect: { styleOverrides: { select: folgaDoCampo } },
       MuiInput: { styleOverrides: { input: folgaDoCampo } },
       MuiFilledInput: { styleOverrides: { input: folgaDoCampo } },
       // A radio's or a checkbox's invisible input is what takes the tap: it spans 48×48 px.
       MuiRadio: { styleOverrides: { root: { "& .PrivateSwitchBase-input": entradaDeToque } } },
       MuiCheckbox: { styleOverrides: { root: { "& .PrivateSwitchBase-input": entradaDeToque } } },
       // A label takes its control's taps.
-      MuiFormControlLabel: { styleOverrides: { root: { position: "relative", "&::after": areaDeToque } } },
+      MuiFormControlLabel: { styleOverrides: { root: { position: "relative", ...comAreaDeToque } } },
       MuiFab: {
         styleOverrides: {
           root: { color: "#ffffff", boxShadow: "none", "&:active": { boxShadow: "none" } },

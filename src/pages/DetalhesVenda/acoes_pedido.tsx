@@ -8,7 +8,7 @@ import { ToastWidget } from "../../elements/toast_widget";
 import { toggleBSWidget } from "../../elements/toggle_bs_widget";
 import { Colors } from "../../helpers/app_config";
 import { useEstadoTela } from "../../kit/estado_tela";
-import { areaDeToque } from "../../kit/tema";
+import { comAreaDeToque } from "../../kit/tema";
 import { useHolder } from "../../kit/use_holder";
 import { conexaoSetting, parametrosSetting } from "../../repository/settings_repository";
 import { IncrementarWidget } from "../AdicionarProduto/elements/incrementar_widget";
@@ -27,7 +27,7 @@ const colunaSwitch = {
   display: "flex",
   justifyContent: "center",
   position: "relative",
-  "&::after": areaDeToque,
+  ...comAreaDeToque,
 } as const;
 
 const ICONES: Record<NomeBloco, ReactNode> = {

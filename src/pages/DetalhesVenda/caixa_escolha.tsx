@@ -33,6 +33,9 @@ export function CaixaEscolha({
         value=""
         aria-label={rotulo}
         inputProps={{ "aria-label": rotulo }}
+        // Stacked in the dialogs 5 px apart, each box is a whole 48-px target of its own; its
+        // shown value needs no wider tap area beyond it.
+        sx={{ "&& .MuiSelect-select": { py: "12.5px", borderTopWidth: 0, borderBottomWidth: 0, my: 0 } }}
         renderValue={() => (
           <span style={{ color: dica ? Colors.mainDarkColor(0.7) : main, fontSize: 15 }}>{texto}</span>
         )}
