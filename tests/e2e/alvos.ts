@@ -35,8 +35,8 @@ const PAPEIS = new Set([
 function medirAlvo(this: Element): { largura: number; altura: number; bordas: string } | null {
   const campo = this instanceof HTMLInputElement || this instanceof HTMLTextAreaElement;
   const rotulo = campo ? this.closest("label") : null;
-  const caixaCampo =
-    campo || this.getAttribute("role") === "combobox" ? this.closest(".MuiInputBase-root") : null;
+  // A tap on a text field's box focuses its text; a select opens only from its shown value.
+  const caixaCampo = campo ? this.closest(".MuiInputBase-root") : null;
   const alvo = rotulo ?? caixaCampo ?? this;
   alvo.scrollIntoView({ block: "center", inline: "center" });
   const r = alvo.getBoundingClientRect();
@@ -92,11 +92,18 @@ function medirAlvo(this: Element): { largura: number; altura: number; bordas: st
   x1 = Math.min(x1, window.innerWidth);
   y1 = Math.min(y1, window.innerHeight);
   if (x1 <= x0 || y1 <= y0) return null;
+  // A disabled control takes no taps at all (nothing to hit): its size is what it will have.
+  if (getComputedStyle(alvo).pointerEvents === "none")
+    return { largura: Math.round(x1 - x0), altura: Math.round(y1 - y0), bordas: "" };
   const acerta = (x: number, y: number) => {
     const e = document.elementFromPoint(x, y);
-    return e !== null && (alvo === e || alvo.contains(e) || e.contains(alvo));
+    return e !== null && (alvo === e || alvo.contains(e));
   };
-  if (!acerta((x0 + x1) / 2, (y0 + y1) / 2)) return null;
+  if (!acerta((x0 + x1) / 2, (y0 + y1) / 2)) {
+    // Its own container laid over it takes its taps: that is a fault, not a panel drawn over it.
+    const e = document.elementFromPoint((x0 + x1) / 2, (y0 + y1) / 2);
+    return e?.contains(alvo) ? { largura: 0, altura: 0, bordas: "its own container" } : null;
+  }
   // Just inside the control's own box, at the middle of each edge.
   const cx = (Math.max(r.left, x0) + Math.min(r.right, x1)) / 2;
   const cy = (Math.max(r.top, y0) + Math.min(r.bottom, y1)) / 2;
@@ -109,8 +116,12 @@ function medirAlvo(this: Element): { largura: number; altura: number; bordas: st
     [cx, Math.min(r.bottom, y1) - d],
   ] as const) {
     if (acerta(x, y)) continue;
+    // Only another control's taps count; a panel drawn over the edge is the screen's design.
     const e = document.elementFromPoint(x, y);
-    const quem = e?.closest("[aria-label],button,[role],label") ?? e;
+    const quem = e?.closest(
+      "button,input,textarea,select,label,a[href],[role=button],[role=combobox],[role=tab]",
+    );
+    if (!quem) continue;
     bordas = quem
       ? `${quem.tagName.toLowerCase()} "${quem.getAttribute("aria-label") ?? quem.textContent?.trim().slice(0, 30)}"`
       : "nada";
