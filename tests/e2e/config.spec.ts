@@ -179,8 +179,14 @@ test.describe("the Bluetooth printer chooser", () => {
     await cfg.abrir(stand.appUrl);
     for (const falha of [null, "pareados"]) {
       await simular(page, "bluetooth", "definir", { falha });
-      await cfg.linha("Impressora Bluetooth:").tap();
-      await expect(cfg.dialogo.getByText("Selecione sua impressora bluetooth")).toBeVisible();
+      // A tap on the spot of the one before, this soon after a dialog closed, is swallowed as
+      // part of the same burst: tap again until it counts as a new tap.
+      await expect(async () => {
+        await cfg.linha("Impressora Bluetooth:").tap();
+        await expect(cfg.dialogo.getByText("Selecione sua impressora bluetooth")).toBeVisible({
+          timeout: 1000,
+        });
+      }).toPass();
       await expect(
         cfg.dialogo.getByRole("list", { name: "Impressoras pareadas" }).getByRole("button"),
       ).toHaveCount(0);
