@@ -15,6 +15,19 @@ class Auditoria {
   constructor(readonly page: Page) {}
 
   async ver(onde: string): Promise<void> {
+    // Measured once the screen stands still: no panel sliding, no dialog fading in.
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (x) => x.playState === "running" && x.effect?.getComputedTiming().iterations !== Infinity,
+              ).length,
+        ),
+      )
+      .toBe(0);
     for (const f of await alvosFalhos(this.page)) this.achados.push(`${onde}: ${f}`);
   }
 }
