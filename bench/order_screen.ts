@@ -53,8 +53,8 @@ async function abrirAtePintar(page: Page, idVenda: number): Promise<number> {
 
 /**
  * Types `texto` in the search field one character at a time: for each, from its input event to
- * the first paint after which the screen stops changing (another frame passes with no change;
- * at most 20 frames are waited for).
+ * the first paint after which the screen stops changing (another frame passes with no change
+ * but a result's picture arriving; at most 20 frames are waited for).
  */
 async function digitar(page: Page, texto: string): Promise<number[]> {
   return page.evaluate(`(async () => {
@@ -64,7 +64,13 @@ async function digitar(page: Page, texto: string): Promise<number[]> {
     if (!campo) throw new Error("sem o campo de pesquisa");
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
     let mudou = false;
-    const obs = new MutationObserver(() => { mudou = true; });
+    // A result's picture arriving later is not part of the keystroke: its image elements don't count.
+    const soImagem = (n) => n.nodeName === "IMG";
+    const obs = new MutationObserver((rs) => {
+      for (const r of rs) {
+        if (r.type !== "childList" || ![...r.addedNodes, ...r.removedNodes].every(soImagem)) mudou = true;
+      }
+    });
     obs.observe(tela, { subtree: true, childList: true, characterData: true });
     const escreve = async (v) => {
       const t0 = performance.now();
