@@ -23,10 +23,10 @@ export class Impressora {
   }
 
   static fromJson(r: JsonReader): Impressora {
-    return new Impressora({
-      idImpressora: r.intOr("id_impressora", 0),
-      descricao: r.textOr("descricao", ""),
-    });
+    const o = new Impressora();
+    o.idImpressora = r.intOr("id_impressora", 0);
+    o.descricao = r.textOr("descricao", "");
+    return o;
   }
 
   toJson(): JsonOut {
@@ -67,15 +67,15 @@ export class Sabor {
   }
 
   static fromJson(r: JsonReader): Sabor {
-    return new Sabor({
-      idSabor: r.int("id_sabor"),
-      codigo: r.int("codigo"),
-      idImagem: r.int("id_imagem"),
-      descricao: r.text("descricao"),
-      quantidade: r.intOr("quantidade", 0),
-      valorAdicional: r.real("valor_adicional"),
-      estoque: r.real("estoque"),
-    });
+    const o = new Sabor();
+    o.idSabor = r.int("id_sabor");
+    o.codigo = r.int("codigo");
+    o.idImagem = r.int("id_imagem");
+    o.descricao = r.text("descricao");
+    o.quantidade = r.intOr("quantidade", 0);
+    o.valorAdicional = r.real("valor_adicional");
+    o.estoque = r.real("estoque");
+    return o;
   }
 
   toJson(): JsonOut {
@@ -110,14 +110,14 @@ export class Opcao {
   }
 
   static fromJson(r: JsonReader): Opcao {
-    return new Opcao({
-      idIngrediente: r.intOr("id_ingrediente", 0),
-      idSabor: r.intOr("id_sabor", 0),
-      descricao: r.textOr("descricao", ""),
-      valor: r.realOr("valor", 0),
-      limite: r.intOr("limite", 0),
-      incluso: r.boolOr("incluso", false),
-    });
+    const o = new Opcao();
+    o.idIngrediente = r.intOr("id_ingrediente", 0);
+    o.idSabor = r.intOr("id_sabor", 0);
+    o.descricao = r.textOr("descricao", "");
+    o.valor = r.realOr("valor", 0);
+    o.limite = r.intOr("limite", 0);
+    o.incluso = r.boolOr("incluso", false);
+    return o;
   }
 
   toJson(): JsonOut {
@@ -155,17 +155,17 @@ export class Agrupamento {
   }
 
   static fromJson(r: JsonReader): Agrupamento {
-    return new Agrupamento({
-      idAgrupamento: r.intOr("id_agrupamento", 0),
-      descricao: r.textOr("descricao", ""),
-      podeZerar: r.boolOr("pode_zerar", true),
-      precoDoMaior: r.boolOr("preco_do_maior", false),
-      cor: r.textOr("cor", "000000"),
-      limite: r.intOr("limite", 0),
-      minimo: r.intOr("minimo", 9),
-      descontoGrupo: r.realOr("desconto_grupo", 0),
-      opcoes: r.listOrEmpty("opcoes", Opcao.fromJson),
-    });
+    const o = new Agrupamento();
+    o.idAgrupamento = r.intOr("id_agrupamento", 0);
+    o.descricao = r.textOr("descricao", "");
+    o.podeZerar = r.boolOr("pode_zerar", true);
+    o.precoDoMaior = r.boolOr("preco_do_maior", false);
+    o.cor = r.textOr("cor", "000000");
+    o.limite = r.intOr("limite", 0);
+    o.minimo = r.intOr("minimo", 9);
+    o.descontoGrupo = r.realOr("desconto_grupo", 0);
+    o.opcoes = r.listOrEmpty("opcoes", Opcao.fromJson);
+    return o;
   }
 
   toJson(): JsonOut {
@@ -219,13 +219,13 @@ export class Divisor {
   }
 
   static fromJson(r: JsonReader): Divisor {
-    return new Divisor({
-      id_tamanho: r.intOr("id_tamanho", 0),
-      id_divisor: r.intOr("id_divisor", 0),
-      id_imagem: r.intOr("id_imagem", 0),
-      descricao: r.textOr("descricao", ""),
-      subDivisor: r.listOrEmpty("subDivisor", SubDivisor.fromJson),
-    });
+    const o = new Divisor();
+    o.id_tamanho = r.intOr("id_tamanho", 0);
+    o.id_divisor = r.intOr("id_divisor", 0);
+    o.id_imagem = r.intOr("id_imagem", 0);
+    o.descricao = r.textOr("descricao", "");
+    o.subDivisor = r.listOrEmpty("subDivisor", SubDivisor.fromJson);
+    return o;
   }
 
   toJson(): JsonOut {
@@ -268,26 +268,26 @@ export class ProdutoTamanhoValor {
   }
 
   static fromJson(r: JsonReader): ProdutoTamanhoValor {
-    return new ProdutoTamanhoValor({
-      idTamanho: r.int("id_tamanho"),
-      idProdutoTamanho: r.int("id_produto_tamanho"),
-      idImagem: r.int("id_imagem"),
-      idBandeira: r.intOr("id_bandeira", 1),
-      codigo: r.int("codigo"),
-      max: r.int("max"),
-      quantidade: r.intOr("quantidade", 0),
-      descricao: r.text("descricao"),
-      valor: r.real("valor"),
-      valorEmbalagem: r.real("valor_embalagem"),
-      quantidadeMinima: r.real("quantidade_minima"),
-      quantidadeSalto: r.real("quantidade_salto"),
-      imprimirDescricao: r.boolOr("imprimir_descricao", true),
-      estoque: r.realOr("estoque", 999),
-      sabores: r.listOrEmpty("sabores", Sabor.fromJson),
-      grupos: r.listOrEmpty("grupos", Agrupamento.fromJson),
-      divisores: r.listOrEmpty("divisores", Divisor.fromJson),
-      impressoras: r.listOrEmpty("impressoras", Impressora.fromJson),
-    });
+    const o = new ProdutoTamanhoValor();
+    o.idTamanho = r.int("id_tamanho");
+    o.idProdutoTamanho = r.int("id_produto_tamanho");
+    o.idImagem = r.int("id_imagem");
+    o.idBandeira = r.intOr("id_bandeira", 1);
+    o.codigo = r.int("codigo");
+    o.max = r.int("max");
+    o.quantidade = r.intOr("quantidade", 0);
+    o.descricao = r.text("descricao");
+    o.valor = r.real("valor");
+    o.valorEmbalagem = r.real("valor_embalagem");
+    o.quantidadeMinima = r.real("quantidade_minima");
+    o.quantidadeSalto = r.real("quantidade_salto");
+    o.imprimirDescricao = r.boolOr("imprimir_descricao", true);
+    o.estoque = r.realOr("estoque", 999);
+    o.sabores = r.listOrEmpty("sabores", Sabor.fromJson);
+    o.grupos = r.listOrEmpty("grupos", Agrupamento.fromJson);
+    o.divisores = r.listOrEmpty("divisores", Divisor.fromJson);
+    o.impressoras = r.listOrEmpty("impressoras", Impressora.fromJson);
+    return o;
   }
 
   toJson(): JsonOut {
@@ -362,30 +362,63 @@ export class ProdutoTamanhoValorSabor {
    */
   static fromJson(r: JsonReader): ProdutoTamanhoValorSabor {
     const idImagem = r.int("id_imagem");
-    return new ProdutoTamanhoValorSabor({
-      idTamanho: r.int("id_tamanho"),
-      idProdutoTamanho: r.int("id_produto_tamanho"),
-      idImagem,
-      idImagemProduto: idImagem,
-      idSabor: r.intOr("id_sabor", 0),
-      idBandeira: r.intOr("id_bandeira", 1),
-      codigo: r.int("codigo"),
-      max: r.int("max"),
-      fracional: r.boolOr("fracional", false),
-      segmento: r.textOr("segmento", ""),
-      produto: r.textOr("produto", ""),
-      tamanho: r.text("descricao"),
-      sabor: r.textOr("sabor", ""),
-      valor: r.real("valor"),
-      valorTotal: r.realOr("valor_total", 0),
-      valorAdicionais: r.realOr("valor_adicionais", 0),
-      valorEmbalagem: r.real("valor_embalagem"),
-      quantidadeMinima: r.real("quantidade_minima"),
-      quantidadeSalto: r.real("quantidade_salto"),
-      estoque: r.realOr("estoque", 999),
-      grupos: r.listOrEmpty("grupos", Agrupamento.fromJson),
-      divisores: r.listOrEmpty("divisores", Divisor.fromJson),
-    });
+    const o = new ProdutoTamanhoValorSabor();
+    o.idTamanho = r.int("id_tamanho");
+    o.idProdutoTamanho = r.int("id_produto_tamanho");
+    o.idImagem = idImagem;
+    o.idImagemProduto = idImagem;
+    o.idSabor = r.intOr("id_sabor", 0);
+    o.idBandeira = r.intOr("id_bandeira", 1);
+    o.codigo = r.int("codigo");
+    o.max = r.int("max");
+    o.fracional = r.boolOr("fracional", false);
+    o.segmento = r.textOr("segmento", "");
+    o.produto = r.textOr("produto", "");
+    o.tamanho = r.text("descricao");
+    o.sabor = r.textOr("sabor", "");
+    o.valor = r.real("valor");
+    o.valorTotal = r.realOr("valor_total", 0);
+    o.valorAdicionais = r.realOr("valor_adicionais", 0);
+    o.valorEmbalagem = r.real("valor_embalagem");
+    o.quantidadeMinima = r.real("quantidade_minima");
+    o.quantidadeSalto = r.real("quantidade_salto");
+    o.estoque = r.realOr("estoque", 999);
+    o.grupos = r.listOrEmpty("grupos", Agrupamento.fromJson);
+    o.divisores = r.listOrEmpty("divisores", Divisor.fromJson);
+    return o;
+  }
+
+  /**
+   * Another row of the same size: this row's values, with groups and divisors read again from the
+   * size's JSON `t` (which this row was read from) so that no two rows share them.
+   */
+  copiaDoTamanho(t: JsonReader): ProdutoTamanhoValorSabor {
+    const c = new ProdutoTamanhoValorSabor();
+    c.idTamanho = this.idTamanho;
+    c.idProdutoTamanho = this.idProdutoTamanho;
+    c.idImagem = this.idImagem;
+    c.idImagemProduto = this.idImagemProduto;
+    c.idSabor = this.idSabor;
+    c.idBandeira = this.idBandeira;
+    c.codigo = this.codigo;
+    c.max = this.max;
+    c.fracional = this.fracional;
+    c.quantidade = this.quantidade;
+    c.segmento = this.segmento;
+    c.produto = this.produto;
+    c.tamanho = this.tamanho;
+    c.sabor = this.sabor;
+    c.valor = this.valor;
+    c.valorTotal = this.valorTotal;
+    c.valorAdicionais = this.valorAdicionais;
+    c.valorEmbalagem = this.valorEmbalagem;
+    c.quantidadeMinima = this.quantidadeMinima;
+    c.quantidadeSalto = this.quantidadeSalto;
+    c.estoque = this.estoque;
+    c.grupos = t.listOrEmpty("grupos", Agrupamento.fromJson);
+    c.divisores = t.listOrEmpty("divisores", Divisor.fromJson);
+    c.expandido = this.expandido;
+    return c;
   }
 
   toJson(): JsonOut {
@@ -469,23 +502,22 @@ export class ProdutoCardapio {
   private adicionaTamanho(t: JsonReader): void {
     if (!t.has("sabores")) throw new JsonReadError("tamanhos: chave obrigatória ausente: sabores");
     const tamanho = ProdutoTamanhoValor.fromJson(t);
-    const linha = (): ProdutoTamanhoValorSabor => {
-      const row = ProdutoTamanhoValorSabor.fromJson(t);
-      row.fracional = this.fracional;
-      row.produto = this.descricao;
-      row.segmento = this.segmento;
-      row.tamanho = tamanho.descricao;
-      row.idImagemProduto = this.idImagem;
-      // Debug lines print in development builds only.
-      if (import.meta.env?.DEV) console.debug(` Bandeira2 ${row.idBandeira}`);
-      return row;
-    };
-    const primeira = linha();
+    const primeira = ProdutoTamanhoValorSabor.fromJson(t);
+    primeira.fracional = this.fracional;
+    primeira.produto = this.descricao;
+    primeira.segmento = this.segmento;
+    primeira.tamanho = tamanho.descricao;
+    primeira.idImagemProduto = this.idImagem;
+    // Debug lines print in development builds only.
+    if (import.meta.env?.DEV) console.debug(` Bandeira2 ${primeira.idBandeira}`);
     if (tamanho.sabores.length === 0) {
       this.tamanhosSabor.push(primeira);
     } else {
       for (const sabor of tamanho.sabores) {
-        const row = linha();
+        // The size's JSON has already been read once without fault, so each flavour row copies
+        // that row's values and reads only its own groups and divisors afresh.
+        const row = primeira.copiaDoTamanho(t);
+        if (import.meta.env?.DEV) console.debug(` Bandeira2 ${row.idBandeira}`);
         row.idImagem = sabor.idImagem;
         row.idSabor = sabor.idSabor;
         row.sabor = sabor.descricao;
@@ -538,13 +570,13 @@ export class Segmento {
   }
 
   static fromJson(r: JsonReader): Segmento {
-    return new Segmento({
-      idSegmento: r.int("id_segmento"),
-      descricao: r.text("descricao"),
-      idImagem: r.int("id_imagem"),
-      produtos: r.listOrEmpty("produtos", ProdutoCardapio.fromJson),
-      tamanhos: r.listOrEmpty("tamanhos", Tamanho.fromJson),
-    });
+    const o = new Segmento();
+    o.idSegmento = r.int("id_segmento");
+    o.descricao = r.text("descricao");
+    o.idImagem = r.int("id_imagem");
+    o.produtos = r.listOrEmpty("produtos", ProdutoCardapio.fromJson);
+    o.tamanhos = r.listOrEmpty("tamanhos", Tamanho.fromJson);
+    return o;
   }
 
   toJson(): JsonOut {
