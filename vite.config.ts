@@ -8,5 +8,8 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     setupFiles: ["src/testing/setup.ts"],
+    // The typing tests take well under a second alone, but a machine busy with other builds can
+    // spread one past the default 5 s.
+    testTimeout: 15_000,
   },
 });
