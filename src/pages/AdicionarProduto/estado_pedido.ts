@@ -8,6 +8,7 @@ import { EstadoTela } from "../../kit/estado_tela";
 import type { Divisor, ProdutoCardapio, Segmento } from "../../models/cardapio";
 import { Segmento as SegmentoRecord } from "../../models/cardapio";
 import type { Venda } from "../../models/venda";
+import { type BuscaCardapio, buscaDoCardapio } from "./busca_cardapio";
 import {
   divisoresDosProdutos,
   divisoresDoTamanho,
@@ -29,29 +30,6 @@ export function segmentoVazio(): Segmento {
 /** The most characters of the item note and of the sale note. */
 export const LIMITE_OBSERVACAO = 240;
 
-/** A product's texts the search looks in, in lower case; made once per product of a menu. */
-interface TextosDeBusca {
-  id: string;
-  descricao: string;
-  segmento: string;
-  tamanhos: string;
-}
-const textosDeBusca = new WeakMap<ProdutoCardapio, TextosDeBusca>();
-
-function textosDe(p: ProdutoCardapio): TextosDeBusca {
-  let t = textosDeBusca.get(p);
-  if (!t) {
-    t = {
-      id: String(p.idProduto),
-      descricao: p.descricao.toLowerCase(),
-      segmento: p.segmento.toLowerCase(),
-      tamanhos: p.textoTamanhos.toLowerCase(),
-    };
-    textosDeBusca.set(p, t);
-  }
-  return t;
-}
-
 export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
   extends EstadoTela
   implements ContextoItem
@@ -70,7 +48,9 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
   idTamanhoSegmento = 0;
   segmento: Segmento = segmentoVazio();
   produtos: ProdutoCardapio[] = [];
+  /** Every product of the menu the search runs over, in order. */
   produtosFiltro: ProdutoCardapio[] = [];
+  private buscaFiltro: BuscaCardapio = buscaDoCardapio([]);
   produtosFiltrado: ProdutoCardapio[] = [];
   produtosSelecionados: ProdutoCardapio[] = [];
   divisores: Divisor[] = [];
@@ -172,14 +152,16 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
     const chave = this.servicos.novaChave();
     this.segmento = segmentoVazio();
     this.produtos = this.segmento.produtos;
-    this.produtosFiltro = this.todosOsProdutos();
+    this.tomaCardapio();
     this.produtosFiltrado = this.produtosFiltro;
     this.lote = new LotePedido(this.venda.idVenda, chave);
     this.pesquisaOff();
   }
 
-  private todosOsProdutos(): ProdutoCardapio[] {
-    return this.servicos.cardapio().flatMap((s) => s.produtos);
+  /** The held menu becomes the search's base. */
+  private tomaCardapio(): void {
+    this.buscaFiltro = buscaDoCardapio(this.servicos.cardapio());
+    this.produtosFiltro = this.buscaFiltro.produtos;
   }
 
   /** Loads the menu when the screen opened without one; the grid and the search follow it. */
@@ -199,7 +181,7 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
 
   /** A new menu is the search's base; the segments grid draws it. */
   aoNovoCardapio(): void {
-    this.produtosFiltro = this.todosOsProdutos();
+    this.tomaCardapio();
     this.filtrarPesquisa(this.pesquisa);
   }
 
@@ -235,19 +217,8 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
   }
 
   filtrarPesquisa(texto: string): void {
-    const busca = texto.toLowerCase();
-    const idSegmento = this.segmento.idSegmento;
-    const selecaoMultipla = this.selecaoMultipla;
-    this.produtosFiltrado = this.produtosFiltro.filter((p) => {
-      if (selecaoMultipla && p.idSegmento !== idSegmento) return false;
-      const t = textosDe(p);
-      return (
-        t.id === busca ||
-        t.descricao.includes(busca) ||
-        t.segmento.includes(busca) ||
-        t.tamanhos.includes(busca)
-      );
-    });
+    const restricao = this.selecaoMultipla ? this.segmento.idSegmento : null;
+    this.produtosFiltrado = this.buscaFiltro.filtra(texto, restricao);
     this.rebuild();
   }
 

@@ -1,7 +1,21 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view, so that a menu
 // of thousands of products (a whole-menu search, a large segment) opens and filters at once.
 import { Box } from "@mui/material";
-import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
+
+/** The list's height where nothing can tell it (a page without layout). */
+const ALTURA_PADRAO = 800;
+
+/** The part of the list in view: its scroll position and height, once measured. */
+interface Janela {
+  topo: number;
+  altura: number;
+  medida: boolean;
+}
+
+function alturaInicial(): number {
+  return (typeof window !== "undefined" && window.innerHeight) || ALTURA_PADRAO;
+}
 
 export interface ListaVirtualProps {
   quantidade: number;
@@ -29,21 +43,30 @@ export function ListaVirtual({
   rodape,
 }: ListaVirtualProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const [janela, setJanela] = useState({ topo: 0, altura: 800 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setJanela({ topo: el.scrollTop, altura: el.clientHeight || 800 });
-  }, []);
+  // Until the list is measured, the window's height stands in for its own and no rows are drawn
+  // beyond it: the first paint has only what shows, and reading the list's size before that
+  // paint would lay out the whole page once more. The observer measures it once laid out.
+  const [janela, setJanela] = useState<Janela>(() => ({ topo: 0, altura: alturaInicial(), medida: false }));
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(() => setJanela({ topo: el.scrollTop, altura: el.clientHeight || 800 }));
+    if (!el) return;
+    const mede = () =>
+      setJanela((j) => {
+        const topo = el.scrollTop;
+        const altura = el.clientHeight || ALTURA_PADRAO;
+        return j.medida && j.topo === topo && j.altura === altura ? j : { topo, altura, medida: true };
+      });
+    if (typeof ResizeObserver === "undefined") {
+      mede();
+      return;
+    }
+    const ro = new ResizeObserver(mede);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const primeira = Math.max(0, Math.floor(janela.topo / alturaLinha) - margem);
-  const ultima = Math.min(quantidade, Math.ceil((janela.topo + janela.altura) / alturaLinha) + margem);
+  const alem = janela.medida ? margem : 0;
+  const primeira = Math.max(0, Math.floor(janela.topo / alturaLinha) - alem);
+  const ultima = Math.min(quantidade, Math.ceil((janela.topo + janela.altura) / alturaLinha) + alem);
   const linhas: ReactNode[] = [];
   for (let i = primeira; i < ultima; i++) {
     linhas.push(
@@ -63,7 +86,7 @@ export function ListaVirtual({
       aria-label={rotulo}
       onScroll={(e) => {
         const el = e.currentTarget;
-        setJanela({ topo: el.scrollTop, altura: el.clientHeight || 800 });
+        setJanela({ topo: el.scrollTop, altura: el.clientHeight || ALTURA_PADRAO, medida: true });
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
     >

@@ -18,7 +18,7 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { memo, type ReactNode, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useState } from "react";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import type { App } from "../../helpers/app_config";
 import { formatReal } from "../../helpers/json";
@@ -34,6 +34,7 @@ import { RadioButtonWidget } from "./elements/radio_button_widget";
 import { SelectButtonWidget } from "./elements/select_button_widget";
 import { type EstadoPedido, LIMITE_OBSERVACAO } from "./estado_pedido";
 import { ListaVirtual } from "./lista_virtual";
+import "./cartoes.css";
 import { LIMITE_SEM_MAXIMO, opcaoDoSabor } from "./precificacao";
 
 /** The classic screen's state; the pieces both order screens draw take the shared `EstadoPedido`. */
@@ -82,6 +83,9 @@ function fonteProduto(texto: string): number {
   return texto.length > 13 ? 12 : 14;
 }
 
+/** A card's whole cell. */
+const CHEIO: CSSProperties = { height: "100%" };
+
 /** A stacked view: fills the views area, over the ones below it. */
 export const camada = {
   position: "absolute",
@@ -90,6 +94,8 @@ export const camada = {
   flexDirection: "column",
   backgroundColor: "#fafafa",
 } as const;
+
+const CELULA: CSSProperties = { padding: 4, minWidth: 0 };
 
 /**
  * A grid of cells `proporcao` times as wide as high (1.25 unless told), drawn row by row as it
@@ -121,14 +127,14 @@ export function Grade<T>({
       alturaLinha={alturaLinha}
       rodape={rodape}
       linha={(l) => (
-        <Box sx={{ display: "grid", gridTemplateColumns: `repeat(${colunas}, 1fr)`, height: "100%" }}>
+        <div style={{ display: "grid", gridTemplateColumns: `repeat(${colunas}, 1fr)`, height: "100%" }}>
           {itens.slice(l * colunas, l * colunas + colunas).map((item, k) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the grid; the cards hold no state
-            <Box key={k} sx={{ p: 0.5, minWidth: 0 }}>
+            <div key={k} style={CELULA}>
               {celula(item, l * colunas + k)}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
     />
   );
@@ -150,27 +156,22 @@ export function CartaoSegmento({
   fonte: number;
 }): ReactNode {
   return (
-    <Card sx={{ height: "100%" }}>
-      <ButtonBase
+    <div className="pedido-cartao" style={CHEIO}>
+      <button
+        type="button"
+        className="pedido-toque"
         onClick={() => st.abreSegmento(s)}
-        sx={{ width: "100%", height: "100%", flexDirection: "column", p: 0.5 }}
+        style={{ flexDirection: "column", padding: 4 }}
       >
         <ImagemWidget idImagem={s.idImagem} largura={imagem} altura={imagem} />
-        <Typography
-          sx={{
-            fontSize: fonte,
-            textAlign: "center",
-            lineHeight: 1.1,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
+        <p
+          className="pedido-texto pedido-duas-linhas"
+          style={{ fontSize: fonte, textAlign: "center", lineHeight: 1.1 }}
         >
           {s.descricao}
-        </Typography>
-      </ButtonBase>
-    </Card>
+        </p>
+      </button>
+    </div>
   );
 }
 
@@ -208,25 +209,32 @@ function CartaoProduto({ st, p, indice }: { st: Estado; p: ProdutoCardapio; indi
   const semEstoque = st.controleEstoque && p.semEstoque;
   const fonte = selecao ? fonteSegmento(nome, app) : fonteProduto(nome);
   return (
-    <Card
-      sx={{ height: "100%", backgroundColor: p.selecionado ? theme.palette.secondary.main : "white" }}
+    <div
+      className="pedido-cartao"
+      style={{ height: "100%", backgroundColor: p.selecionado ? theme.palette.secondary.main : "white" }}
       data-produto={p.descricao}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="pedido-toque"
         disabled={semEstoque}
         aria-label={nome}
         aria-pressed={selecao ? p.selecionado : undefined}
         onClick={() => (selecao ? st.tocaProdutoSelecao(p) : st.abrirProduto(indice))}
-        sx={{ width: "100%", height: "100%", flexDirection: "column", p: 0.5 }}
+        style={{ flexDirection: "column", padding: 4 }}
       >
         {semEstoque && (
-          <Typography sx={{ color: "red", fontSize: nome.length > 13 ? 12 : 14, fontWeight: 700 }}>
+          <p
+            className="pedido-texto"
+            style={{ color: "red", fontSize: nome.length > 13 ? 12 : 14, fontWeight: 700 }}
+          >
             Sem estoque
-          </Typography>
+          </p>
         )}
         <ImagemWidget idImagem={p.idImagem} largura={img} altura={img} />
-        <Typography
-          sx={{
+        <p
+          className="pedido-texto"
+          style={{
             fontSize: fonte,
             textAlign: "center",
             lineHeight: 1.1,
@@ -235,9 +243,9 @@ function CartaoProduto({ st, p, indice }: { st: Estado; p: ProdutoCardapio; indi
           }}
         >
           {nome}
-        </Typography>
-      </ButtonBase>
-    </Card>
+        </p>
+      </button>
+    </div>
   );
 }
 
@@ -569,6 +577,10 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
 // ---------------------------------------------------------------------------------------------
 // Search results
 
+const LINHA_RESULTADO: CSSProperties = { margin: 4, height: 76 };
+const TOQUE_RESULTADO: CSSProperties = { justifyContent: "flex-start", gap: 8, padding: "0 8px" };
+const TEXTOS_RESULTADO: CSSProperties = { flex: 1, minWidth: 0, textAlign: "left" };
+
 /** A result's picture is fetched once its row has stayed this long: typing goes past most rows. */
 const ESPERA_IMAGEM_MS = 200;
 
@@ -576,46 +588,51 @@ const ESPERA_IMAGEM_MS = 200;
 const LinhaResultado = memo(function LinhaResultado({
   p,
   nome,
+  cor,
   aoTocar,
 }: {
   p: ProdutoCardapio;
   nome: string;
+  /** The price's colour, the theme's main colour. */
+  cor: string;
   aoTocar: (p: ProdutoCardapio) => void;
 }): ReactNode {
-  const theme = useTheme();
   const preco =
     p.menorValor !== p.maiorValor
       ? `${formataReais(p.menorValor)}  ~ R$${formataValor(p.maiorValor)}`
       : `${formataReais(p.menorValor)} `;
   return (
-    <Card sx={{ m: 0.5, height: 76 }}>
-      <ButtonBase
+    <div className="pedido-cartao" style={LINHA_RESULTADO}>
+      <button
+        type="button"
+        className="pedido-toque"
         aria-label={nome}
         onClick={() => aoTocar(p)}
-        sx={{ width: "100%", height: "100%", justifyContent: "flex-start", gap: 1, px: 1 }}
+        style={TOQUE_RESULTADO}
       >
         <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} espera={ESPERA_IMAGEM_MS} />
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-          <Typography noWrap sx={{ fontSize: 12 }}>
+        <div style={TEXTOS_RESULTADO}>
+          <p className="pedido-texto pedido-uma-linha" style={{ fontSize: 12 }}>
             {p.segmento}
-          </Typography>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
+          </p>
+          <p className="pedido-texto pedido-uma-linha" style={{ fontWeight: 700 }}>
             {nome}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 12, whiteSpace: "pre" }}>
+          </p>
+          <p className="pedido-texto pedido-uma-linha" style={{ fontSize: 12, whiteSpace: "pre" }}>
             {p.textoTamanhos}
-          </Typography>
-        </Box>
-        <Typography sx={{ color: theme.palette.secondary.main, whiteSpace: "pre", fontWeight: 700 }}>
+          </p>
+        </div>
+        <p className="pedido-texto" style={{ color: cor, whiteSpace: "pre", fontWeight: 700 }}>
           {preco}
-        </Typography>
-      </ButtonBase>
-    </Card>
+        </p>
+      </button>
+    </div>
   );
 });
 
 export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
   const aoTocar = useAoTocarResultado(st);
+  const cor = useTheme().palette.secondary.main;
   return (
     <Box sx={{ ...camada, zIndex: 2 }}>
       <ListaVirtual
@@ -628,7 +645,7 @@ export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
         }}
         linha={(i) => {
           const p = st.produtosFiltrado[i];
-          return p ? <LinhaResultado p={p} nome={st.nomeProduto(p)} aoTocar={aoTocar} /> : null;
+          return p ? <LinhaResultado p={p} nome={st.nomeProduto(p)} cor={cor} aoTocar={aoTocar} /> : null;
         }}
       />
     </Box>
