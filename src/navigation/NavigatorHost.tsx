@@ -1,10 +1,12 @@
 import { Dialog } from "@mui/material";
 import {
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from "react";
@@ -21,6 +23,11 @@ interface RouteInfo {
 }
 
 const RouteContext = createContext<RouteInfo>({ entry: null, isTop: true, visible: true });
+/**
+ * The entry alone, which never changes for a view: what needs only the entry (the back key, the
+ * one-action rule) is not drawn again when the entry's place in the stack changes.
+ */
+const EntryContext = createContext<Entry | null>(null);
 
 /** The stack entry the calling view lives in. */
 export function useRoute(): RouteInfo {
@@ -32,7 +39,7 @@ export function useRoute(): RouteInfo {
  * Registered on the entry the screen lives in, for as long as the screen is mounted.
  */
 export function useBackHandler(handler: () => boolean): void {
-  const { entry } = useRoute();
+  const entry = useContext(EntryContext);
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
@@ -55,7 +62,7 @@ const entradasQueAgiram = new WeakSet<Entry>();
  * the view itself is the opening.
  */
 export function useAcaoUnica(): (acao: () => void) => void {
-  const { entry } = useRoute();
+  const entry = useContext(EntryContext);
   const propria = useRef(false);
   return useCallback(
     (acao: () => void) => {
@@ -113,8 +120,34 @@ function DialogEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
   );
 }
 
-function PageEntry({ entry, visible }: { entry: Entry; visible: boolean }) {
-  // The render function is stable per entry, so the screen is made once, when first built.
+/**
+ * A screen of the stack. Its element is made once per entry (the render function is stable per
+ * entry), and the entry is drawn again only when its place in the stack changes: opening a screen
+ * does not draw again every screen beneath it.
+ */
+const PageEntry = memo(function PageEntry({
+  entry,
+  isTop,
+  visible,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  visible: boolean;
+}) {
+  const tela = useMemo(() => entry.render(), [entry]);
+  const rota = useMemo(() => ({ entry, isTop, visible }), [entry, isTop, visible]);
+  return (
+    <EntryContext.Provider value={entry}>
+      <RouteContext.Provider value={rota}>
+        <PageFrame entry={entry} visible={visible}>
+          {tela}
+        </PageFrame>
+      </RouteContext.Provider>
+    </EntryContext.Provider>
+  );
+});
+
+function PageFrame({ entry, visible, children }: { entry: Entry; visible: boolean; children: ReactNode }) {
   return (
     <div
       data-route={entry.name}
@@ -129,7 +162,7 @@ function PageEntry({ entry, visible }: { entry: Entry; visible: boolean }) {
         flexDirection: "column",
       }}
     >
-      {entry.render()}
+      {children}
     </div>
   );
 }
@@ -175,22 +208,19 @@ export function NavigatorHost({ initialRoute = "/" }: { initialRoute?: NomeRota 
 
   return (
     <>
-      {entries.map((e, i) => (
-        <RouteContext.Provider
-          key={e.id}
-          value={{
-            entry: e,
-            isTop: i === entries.length - 1,
-            visible: e.kind === "page" ? i === topPage : i > topPage,
-          }}
-        >
-          {e.kind === "page" ? (
-            <PageEntry entry={e} visible={i === topPage} />
-          ) : (
-            <DialogEntry entry={e} covered={i < topPage} />
-          )}
-        </RouteContext.Provider>
-      ))}
+      {entries.map((e, i) =>
+        e.kind === "page" ? (
+          <PageEntry key={e.id} entry={e} isTop={i === entries.length - 1} visible={i === topPage} />
+        ) : (
+          <EntryContext.Provider key={e.id} value={e}>
+            <RouteContext.Provider
+              value={{ entry: e, isTop: i === entries.length - 1, visible: i > topPage }}
+            >
+              <DialogEntry entry={e} covered={i < topPage} />
+            </RouteContext.Provider>
+          </EntryContext.Provider>
+        ),
+      )}
     </>
   );
 }

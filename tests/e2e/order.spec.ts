@@ -196,6 +196,29 @@ test("a search result that stays as the text narrows keeps its row and its pictu
   expect((await stand.log()).filter((r) => r.path.startsWith("imagem/"))).toHaveLength(imagens);
 });
 
+test("typed key by key, the search narrows to a whole code and widens as keys are erased; every product scrolls into view", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  const { campo, resultados } = await pedido.abrirPesquisa();
+  const nomes = () => resultados.getByRole("button").allInnerTexts();
+  await campo.pressSequentially("20");
+  const com20 = await nomes();
+  // No name holds "202": the product is found by its whole code once the last key comes.
+  await campo.press("2");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Salada/]);
+  await campo.press("Backspace");
+  await expect.poll(nomes).toEqual(com20);
+  await campo.press("Backspace");
+  await campo.press("Backspace");
+  // The whole menu, far longer than the screen: its last product is drawn when scrolled to.
+  await expect(resultados.getByRole("button").first()).toContainText("Margherita");
+  await expect(resultados.getByRole("button", { name: "Coxinha" })).toHaveCount(0);
+  await resultados.evaluate((l) => l.scrollTo(0, l.scrollHeight));
+  await expect(resultados.getByRole("button", { name: "Coxinha" })).toBeVisible();
+});
+
 test("a stock refusal lists the products short, updates the menu's stock, and the batch can be changed and sent", async ({
   page,
   stand,

@@ -13,6 +13,16 @@ interface Janela {
   medida: boolean;
 }
 
+/** Runs `f` once the page has nothing else to do; the returned function cancels it. */
+function quandoOcioso(f: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(f, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(f, 0);
+  return () => clearTimeout(t);
+}
+
 function alturaInicial(): number {
   return (typeof window !== "undefined" && window.innerHeight) || ALTURA_PADRAO;
 }
@@ -43,9 +53,12 @@ export function ListaVirtual({
   rodape,
 }: ListaVirtualProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  /** The height the first rows were drawn for, until the list is measured. */
+  const janelaInicial = useRef<number | null>(null);
   // Until the list is measured, the window's height stands in for its own and no rows are drawn
   // beyond it: the first paint has only what shows, and reading the list's size before that
-  // paint would lay out the whole page once more. The observer measures it once laid out.
+  // paint would lay out the whole page once more. The observer measures it once laid out; when
+  // the rows drawn already cover the list, the rows beyond it wait for the page to be idle.
   const [janela, setJanela] = useState<Janela>(() => ({ topo: 0, altura: alturaInicial(), medida: false }));
   useEffect(() => {
     const el = ref.current;
@@ -60,10 +73,22 @@ export function ListaVirtual({
       mede();
       return;
     }
-    const ro = new ResizeObserver(mede);
+    let ocioso: (() => void) | null = null;
+    const ro = new ResizeObserver(() => {
+      ocioso?.();
+      ocioso = null;
+      const estimada = janelaInicial.current;
+      janelaInicial.current = null;
+      if (estimada !== null && el.scrollTop === 0 && el.clientHeight <= estimada) ocioso = quandoOcioso(mede);
+      else mede();
+    });
     ro.observe(el);
-    return () => ro.disconnect();
+    return () => {
+      ocioso?.();
+      ro.disconnect();
+    };
   }, []);
+  if (!janela.medida) janelaInicial.current = janela.altura;
   const alem = janela.medida ? margem : 0;
   const primeira = Math.max(0, Math.floor(janela.topo / alturaLinha) - alem);
   const ultima = Math.min(quantidade, Math.ceil((janela.topo + janela.altura) / alturaLinha) + alem);
