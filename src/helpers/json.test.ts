@@ -1,6 +1,15 @@
-import { isLosslessNumber, LosslessNumber } from "lossless-json";
+import { LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { JsonReadError, JsonReader, parseExato, parseJson, parseRapido, real, stringifyJson } from "./json";
+import {
+  comoEscrito,
+  JsonReadError,
+  JsonReader,
+  parseExato,
+  parseJson,
+  parseRapido,
+  real,
+  stringifyJson,
+} from "./json";
 
 /** Both parses the reader runs on: the engine's with the scan's reals, and the exact tokenizer. */
 const PARSES = [
@@ -94,14 +103,6 @@ function parseOf(nome: string, text: string): unknown {
   return nome === "fast path" ? parseJson(text) : parseExato(text);
 }
 
-/** The exact parse's form of a value: every number a LosslessNumber. */
-function exato(v: unknown): unknown {
-  if (typeof v === "number") return new LosslessNumber(String(v));
-  if (v === null || typeof v !== "object" || isLosslessNumber(v)) return v;
-  if (Array.isArray(v)) return v.map(exato);
-  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, exato(x)]));
-}
-
 describe("fast path", () => {
   it.each([
     ["a menu-like list", '[{"id":1,"valor":12.0,"nome":"Pizza 1/2","t":[{"v":3.5e1,"q":-2}]},{"id":2}]'],
@@ -110,10 +111,15 @@ describe("fast path", () => {
     ["a bare integer", "12"],
     ["an empty key", '{"":1.5}'],
     ["a huge real", '{"a":1e400}'],
+    [
+      "reals whose value alone does not give their text back",
+      "[1.50,-0.0,-5.0,0.0,1023.0,1024.0,123456789012345.0,0.0000001,1234567890123456.5,1E2,12.5e-1]",
+    ],
+    ["reals whose value gives their text back", "[0.5,-0.25,0.000001,32.9,12345678901234.5]"],
   ])("reads %s as the exact parse does", (_name, text) => {
     const rapido = parseRapido(text);
     expect(rapido).not.toBeUndefined();
-    expect(exato(rapido)).toEqual(parseExato(text));
+    expect(comoEscrito(rapido)).toEqual(parseExato(text));
   });
 
   it.each([
@@ -130,8 +136,22 @@ describe("fast path", () => {
 
   it("reads a real written with a fraction part exactly, through the whole parse", () => {
     const v = parseJson('{"a":[10.0,10]}') as { a: unknown[] };
-    expect(v.a[0]).toEqual(new LosslessNumber("10.0"));
+    expect(comoEscrito(v)).toEqual({ a: [new LosslessNumber("10.0"), new LosslessNumber("10")] });
     expect(v.a[1]).toBe(10);
+  });
+
+  it.each([
+    ["10.0", 10],
+    ["-5.0", -5],
+    ["1.50", 1.5],
+    ["0.0000001", 1e-7],
+    ["1234567890123456.5", 1234567890123456.5],
+    ["32.9", 32.9],
+  ])("reads %s as a real of its value and never as an integer", (texto, valor) => {
+    const r = JsonReader.object(parseJson(`{"a":${texto}}`));
+    expect(r.real("a")).toBe(valor);
+    expect(r.raw("a")).toEqual(new LosslessNumber(texto));
+    expect(() => r.int("a")).toThrow(`$.a: esperado inteiro, veio número ${texto}`);
   });
 });
 

@@ -4,11 +4,13 @@
 // a writer that puts a fraction part on every real.
 //
 // The parse runs on the engine's JSON.parse whenever a quick scan of the text can say which
-// numbers were written as reals: integers come out as plain numbers, reals as LosslessNumber
-// with their text. Wherever the scan cannot be sure the engine gives the same values (duplicate
-// keys, keys the engine reorders, integers too long to write back digit for digit, "-0"), and
-// for every ill-formed text, the exact tokenizer of lossless-json reads it instead, numbers all
-// as LosslessNumber.
+// numbers were written as reals. Integers come out as plain numbers, and so do reals whose value
+// alone tells them from an integer and whose text is that value's shortest form (32.9); any
+// other real (10.0, 1.50, 1e3) comes out as a Real holding its value and its text. Wherever the
+// scan cannot be sure the engine gives the same values (duplicate keys, keys the engine
+// reorders, integers too long to write back digit for digit, "-0"), and for every ill-formed
+// text, the exact tokenizer of lossless-json reads it instead, numbers all as LosslessNumber.
+// The typed reader takes either form.
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 
 /** A reply (or a stored text) could not be read as the record it should hold. */
@@ -16,6 +18,22 @@ export class JsonReadError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "JsonReadError";
+  }
+}
+
+/**
+ * A number written as a real that a plain number would not tell from an integer, or would not
+ * give back as written: 10.0, 1.50, 1e3. `texto` is null when it is the value's shortest form
+ * with ".0" added (10 written "10.0").
+ */
+export class Real {
+  constructor(
+    readonly valor: number,
+    private readonly escrito: string | null,
+  ) {}
+
+  get texto(): string {
+    return this.escrito ?? `${this.valor}.0`;
   }
 }
 
@@ -37,6 +55,7 @@ const ASPAS = 34;
 const BARRA_INVERTIDA = 92;
 const DOIS_PONTOS = 58;
 const MENOS = 45;
+const MAIS = 43;
 const PONTO = 46;
 const ZERO = 48;
 const NOVE = 57;
@@ -45,12 +64,24 @@ const E_MAIUSCULO = 69;
 const SUBLINHADO = 95;
 /** Integers of up to 15 digits come back from a double digit for digit. */
 const DIGITOS_EXATOS = 15;
+/**
+ * Below 10^-6 a number's shortest form is written with an exponent: "0.000001" has at most five
+ * zeros after the point.
+ */
+const ZEROS_SEM_EXPOENTE = 5;
+/** Reals like 1.0 up to this value are shared, one Real per value: they are never changed. */
+const REAIS_GUARDADOS = 1024;
+const guardados: Real[] = [];
 
-/** What the scan found: how many keys, and the text of each number that was written as a real. */
+/** What the scan found: how many keys and numbers, and where the reals that need a Real are. */
 interface Varredura {
   chaves: number;
-  /** One entry per number in the text's order: its text when written as a real, else null. */
-  reais: (string | null)[];
+  numeros: number;
+  /**
+   * Three entries per real that needs a Real, in the text's order: its place among the numbers,
+   * where its text starts, and where it ends (or -1 when it is the value's form with ".0").
+   */
+  reais: number[];
 }
 
 /** True for the JSON whitespace characters. */
@@ -58,14 +89,20 @@ function espaco(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
+function digito(c: number): boolean {
+  return c >= ZERO && c <= NOVE;
+}
+
 /**
- * Scans `text` outside its strings: counts the keys and notes which numbers are reals. Null
- * when the engine's parse could differ from the exact one. Syntax is not checked here: that is
- * JSON.parse's, and an ill-formed text goes to the exact tokenizer for its message.
+ * Scans `text` outside its strings: counts the keys and the numbers and notes the reals that a
+ * plain number would not give back exactly. Null when the engine's parse could differ from the
+ * exact one. Syntax is not checked here: that is JSON.parse's, and an ill-formed text goes to
+ * the exact tokenizer for its message.
  */
 function varrer(text: string): Varredura | null {
-  const reais: (string | null)[] = [];
+  const reais: number[] = [];
   let chaves = 0;
+  let numeros = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
@@ -73,49 +110,89 @@ function varrer(text: string): Varredura | null {
     if (c === ASPAS) {
       const inicio = i + 1;
       let fim = text.indexOf('"', inicio);
+      if (fim < 0) return null;
       // A quote after an odd run of backslashes is part of the string.
-      for (;;) {
-        if (fim < 0) return null;
-        let barras = 0;
+      while (text.charCodeAt(fim - 1) === BARRA_INVERTIDA) {
+        let barras = 1;
         while (text.charCodeAt(fim - 1 - barras) === BARRA_INVERTIDA) barras++;
         if (barras % 2 === 0) break;
         fim = text.indexOf('"', fim + 1);
+        if (fim < 0) return null;
       }
       i = fim + 1;
-      while (i < n && espaco(text.charCodeAt(i))) i++;
-      if (text.charCodeAt(i) === DOIS_PONTOS) {
+      let d = text.charCodeAt(i);
+      while (espaco(d)) d = text.charCodeAt(++i);
+      if (d === DOIS_PONTOS) {
         chaves++;
+        i++;
         const p = text.charCodeAt(inicio);
         // The engine puts keys like "12" first, and "__proto__" keys differ between parsers.
-        if ((p >= ZERO && p <= NOVE) || p === SUBLINHADO || p === BARRA_INVERTIDA) return null;
+        if (digito(p) || p === SUBLINHADO || p === BARRA_INVERTIDA) return null;
       }
-    } else if (c === MENOS || (c >= ZERO && c <= NOVE)) {
+    } else if (c === MENOS || digito(c)) {
       const inicio = i;
-      let real = false;
-      i++;
-      for (; i < n; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= ZERO && d <= NOVE) continue;
-        if (d === PONTO || d === E_MINUSCULO || d === E_MAIUSCULO || d === MENOS || d === 43) real = true;
-        else break;
+      let d = c;
+      if (d === MENOS) d = text.charCodeAt(++i);
+      const inteira = i;
+      while (digito(d)) d = text.charCodeAt(++i);
+      const digitosInteiros = i - inteira;
+      if (d !== PONTO && d !== E_MINUSCULO && d !== E_MAIUSCULO) {
+        if (digitosInteiros > DIGITOS_EXATOS || (c === MENOS && text.charCodeAt(inteira) === ZERO))
+          return null;
+        numeros++;
+        continue;
       }
-      if (real) {
-        reais.push(text.slice(inicio, i));
-      } else {
-        const digitos = c === MENOS ? i - inicio - 1 : i - inicio;
-        if (digitos > DIGITOS_EXATOS || (c === MENOS && text.charCodeAt(inicio + 1) === ZERO)) return null;
-        reais.push(null);
+      let digitosFracao = 0;
+      let zerosIniciais = 0;
+      let ultimo = 0;
+      if (d === PONTO) {
+        d = text.charCodeAt(++i);
+        const fracao = i;
+        while (d === ZERO) d = text.charCodeAt(++i);
+        zerosIniciais = i - fracao;
+        ultimo = ZERO;
+        while (digito(d)) {
+          ultimo = d;
+          d = text.charCodeAt(++i);
+        }
+        digitosFracao = i - fracao;
       }
+      let expoente = false;
+      if (d === E_MINUSCULO || d === E_MAIUSCULO) {
+        expoente = true;
+        d = text.charCodeAt(++i);
+        if (d === MAIS || d === MENOS) d = text.charCodeAt(++i);
+        while (digito(d)) d = text.charCodeAt(++i);
+      }
+      const zeroInteiro = digitosInteiros === 1 && text.charCodeAt(inteira) === ZERO;
+      if (!expoente && ultimo !== ZERO) {
+        // Up to 15 significant digits and no trailing zero: the value is not an integer and
+        // its shortest form is this very text.
+        const significativos = zeroInteiro ? digitosFracao - zerosIniciais : digitosInteiros + digitosFracao;
+        if (significativos <= DIGITOS_EXATOS && (!zeroInteiro || zerosIniciais <= ZEROS_SEM_EXPOENTE)) {
+          numeros++;
+          continue;
+        }
+      }
+      // 10.0: the value's own form with ".0"; anything else keeps its text.
+      const comPontoZero =
+        !expoente &&
+        digitosFracao === 1 &&
+        zerosIniciais === 1 &&
+        digitosInteiros <= DIGITOS_EXATOS &&
+        !(c === MENOS && zeroInteiro);
+      reais.push(numeros, inicio, comPontoZero ? -1 : i);
+      numeros++;
     } else {
       i++;
     }
   }
-  return { chaves, reais };
+  return { chaves, numeros, reais };
 }
 
 /**
- * The engine's parse with the scan's reals put back as LosslessNumber, or undefined when it
- * cannot be sure to give what the exact parse gives (then the caller parses exactly).
+ * The engine's parse with the scan's reals put in as Real, or undefined when it cannot be sure
+ * to give what the exact parse gives (then the caller parses exactly).
  */
 export function parseRapido(text: string): unknown {
   const v = varrer(text);
@@ -128,14 +205,30 @@ export function parseRapido(text: string): unknown {
   }
   // The engine visits values as they were written (no key of theirs is reordered); the count of
   // keys tells a duplicate key, which the engine drops silently.
+  const reais = v.reais;
   let numero = 0;
   let chaves = 0;
-  const real = (): LosslessNumber | null => {
-    const t = v.reais[numero++];
-    return t === undefined || t === null ? null : new LosslessNumber(t);
+  let proximo = 0;
+  let lugar = reais.length > 0 ? (reais[0] as number) : -1;
+  const real = (x: number): Real | null => {
+    if (numero++ !== lugar) return null;
+    const inicio = reais[proximo + 1] as number;
+    const fim = reais[proximo + 2] as number;
+    proximo += 3;
+    lugar = proximo < reais.length ? (reais[proximo] as number) : -1;
+    if (fim >= 0) return new Real(x, text.slice(inicio, fim));
+    if (x >= 0 && x < REAIS_GUARDADOS) {
+      let r = guardados[x];
+      if (r === undefined) {
+        r = new Real(x, null);
+        guardados[x] = r;
+      }
+      return r;
+    }
+    return new Real(x, null);
   };
   const visitar = (x: unknown): unknown => {
-    if (typeof x === "number") return real();
+    if (typeof x === "number") return real(x);
     if (x === null || typeof x !== "object") return null;
     if (Array.isArray(x)) {
       for (let k = 0; k < x.length; k++) {
@@ -153,29 +246,36 @@ export function parseRapido(text: string): unknown {
     return null;
   };
   const raiz = visitar(valor);
-  if (numero !== v.reais.length || chaves !== v.chaves) return undefined;
+  if (numero !== v.numeros || chaves !== v.chaves) return undefined;
   return raiz ?? valor;
 }
 
-function isIntegerText(text: string): boolean {
-  return !/[.eE]/.test(text);
+/** True when a number's text has no fraction part and no exponent. */
+function textoInteiro(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === PONTO || c === E_MINUSCULO || c === E_MAIUSCULO) return false;
+  }
+  return true;
 }
 
 function describe(value: unknown): string {
   if (value === null) return "null";
   if (typeof value === "number") return `número ${value}`;
+  if (value instanceof Real) return `número ${value.texto}`;
   if (isLosslessNumber(value)) return `número ${value.value}`;
   if (Array.isArray(value)) return "lista";
   return typeof value;
 }
 
-/** The value in the exact parse's form: every number a LosslessNumber. */
-function exato(v: unknown): unknown {
+/** A parsed value in the exact parse's form: every number a LosslessNumber with its text. */
+export function comoEscrito(v: unknown): unknown {
   if (typeof v === "number") return new LosslessNumber(String(v));
+  if (v instanceof Real) return new LosslessNumber(v.texto);
   if (v === null || typeof v !== "object" || isLosslessNumber(v)) return v;
-  if (Array.isArray(v)) return v.map(exato);
+  if (Array.isArray(v)) return v.map(comoEscrito);
   const o: Record<string, unknown> = {};
-  for (const k of Object.keys(v)) o[k] = exato((v as Record<string, unknown>)[k]);
+  for (const k of Object.keys(v)) o[k] = comoEscrito((v as Record<string, unknown>)[k]);
   return o;
 }
 
@@ -209,7 +309,13 @@ export class JsonReader {
   }
 
   private static lerObjeto(value: unknown, where: Onde): JsonReader {
-    if (value === null || typeof value !== "object" || Array.isArray(value) || isLosslessNumber(value)) {
+    if (
+      value === null ||
+      typeof value !== "object" ||
+      Array.isArray(value) ||
+      value instanceof Real ||
+      isLosslessNumber(value)
+    ) {
       throw new JsonReadError(`${where}: esperado objeto, veio ${describe(value)}`);
     }
     return new JsonReader(value as Record<string, unknown>, where);
@@ -241,7 +347,7 @@ export class JsonReader {
   /** The raw value, undefined when absent; numbers as LosslessNumber, as written. */
   raw(key: string): unknown {
     const v = this.valor(key);
-    return v === undefined ? undefined : exato(v);
+    return v === undefined ? undefined : comoEscrito(v);
   }
 
   keys(): string[] {
@@ -264,19 +370,25 @@ export class JsonReader {
     return v;
   }
 
+  // On the fast path a plain number is an integer when its value is one and a real otherwise;
+  // a Real is a real. The exact path gives every number as a LosslessNumber.
   private asInt(key: string | number, v: unknown, onde: Onde = this.where): number {
-    if (typeof v === "number") return v;
-    if (!isLosslessNumber(v) || !isIntegerText(v.value)) {
+    if (typeof v === "number" && Number.isInteger(v)) return v;
+    if (!isLosslessNumber(v) || !textoInteiro(v.value)) {
       throw new JsonReadError(`${new Lugar(onde, key)}: esperado inteiro, veio ${describe(v)}`);
     }
     return Number(v.value);
   }
 
   private asReal(key: string, v: unknown): number {
-    if (!isLosslessNumber(v) || isIntegerText(v.value)) {
-      throw new JsonReadError(`${this.path(key)}: esperado real, veio ${describe(v)}`);
+    if (typeof v === "number") {
+      if (!Number.isInteger(v)) return v;
+    } else if (v instanceof Real) {
+      return v.valor;
+    } else if (isLosslessNumber(v) && !textoInteiro(v.value)) {
+      return Number(v.value);
     }
-    return Number(v.value);
+    throw new JsonReadError(`${this.path(key)}: esperado real, veio ${describe(v)}`);
   }
 
   private asText(key: string, v: unknown): string {
