@@ -1,16 +1,113 @@
 // The buttons the screens share: the filled main action, the grey "Cancelar", and the pair of
 // them at the foot of a dialog.
 import { Box, Button } from "@mui/material";
-import type { ReactNode } from "react";
+import type { MouseEvent as ReactMouseEvent, ReactNode, PointerEvent as ReactPointerEvent } from "react";
 
 type Estilo = Record<string, unknown>;
 
+/** How far a finger may wander from where it went down and still tap. */
+export const FOLGA_TOQUE_PX = 10;
+
+interface ToqueEmCurso {
+  id: number;
+  x: number;
+  y: number;
+  /** It went further than the slop, or the browser took it for a scroll. */
+  perdido: boolean;
+}
+
+// Per button element, so that a render in the middle of a touch (a poll's, say) keeps it.
+const toques = new WeakMap<Element, ToqueEmCurso>();
+
+function dentro(el: Element, x: number, y: number): boolean {
+  const r = el.getBoundingClientRect();
+  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+}
+
+function habilitado(el: Element): boolean {
+  return !(el as HTMLButtonElement).disabled && el.getAttribute("aria-disabled") !== "true";
+}
+
 /**
- * For a button that sends (an order, a payment, a sale's action): it acts on the tap itself. The
- * touch ripple starts and stops as the finger lifts, before the browser's click, and costs that
- * tap tens of milliseconds on a phone; a press shows as a darker shade instead.
+ * After a touch acted on `el`: the browser's click that follows that touch is dropped, wherever
+ * it lands (the action may have taken the button off the screen, and the click would then go
+ * to whatever lies beneath the finger). Cancelling the touch's end keeps the click from coming
+ * at all; where it cannot be cancelled, the click itself is caught before anything sees it. The
+ * next touch, press or key disarms it, so that no other click is ever lost.
  */
-export const acaoNoToque = { disableTouchRipple: true } as const;
+function cancelarCliqueSeguinte(el: Element): void {
+  const desarmar = () => {
+    window.removeEventListener("click", clique, true);
+    window.removeEventListener("pointerdown", desarmar, true);
+    window.removeEventListener("keydown", desarmar, true);
+    el.removeEventListener("touchend", fim);
+  };
+  const clique = (e: Event) => {
+    if (!e.isTrusted) return;
+    e.stopImmediatePropagation();
+    e.preventDefault();
+    desarmar();
+  };
+  // On the button itself: it hears its touch's end even once the action took it off the page.
+  const fim = (e: Event) => {
+    el.removeEventListener("touchend", fim);
+    if (!e.cancelable) return;
+    e.preventDefault();
+    desarmar();
+  };
+  window.addEventListener("click", clique, true);
+  window.addEventListener("pointerdown", desarmar, true);
+  window.addEventListener("keydown", desarmar, true);
+  el.addEventListener("touchend", fim, { passive: false });
+}
+
+/**
+ * The tap props of a button that sends (an order, a payment, a sale's action). A touch acts as
+ * the finger lifts, without waiting for the browser's click, which on a phone comes tens of
+ * milliseconds later: when it went down on this button, was not taken for a scroll, stayed
+ * within `FOLGA_TOQUE_PX` of where it went down, ended on the button, and the button is
+ * enabled. The click that follows that touch is dropped, so the action runs once, and a touch
+ * that does not act never acts through its click. Mouse, pen and keyboard act on the click as
+ * on any button. No touch ripple: a press shows as a darker
+ * shade (`sxPressionado`).
+ */
+export function acaoNoToque(acao: () => void) {
+  return {
+    disableTouchRipple: true,
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      if (e.pointerType !== "touch" || !e.isPrimary) return;
+      toques.set(e.currentTarget, { id: e.pointerId, x: e.clientX, y: e.clientY, perdido: false });
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      const t = toques.get(e.currentTarget);
+      if (t && t.id === e.pointerId && Math.hypot(e.clientX - t.x, e.clientY - t.y) > FOLGA_TOQUE_PX)
+        t.perdido = true;
+    },
+    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
+      if (toques.get(e.currentTarget)?.id === e.pointerId) toques.delete(e.currentTarget);
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+      const el = e.currentTarget;
+      const t = toques.get(el);
+      if (!t || t.id !== e.pointerId) return;
+      toques.delete(el);
+      if (t.perdido || Math.hypot(e.clientX - t.x, e.clientY - t.y) > FOLGA_TOQUE_PX) return;
+      if (!dentro(el, e.clientX, e.clientY) || !habilitado(el)) return;
+      cancelarCliqueSeguinte(el);
+      // The press would have taken the focus off a field being typed in: its edit ends first.
+      const ativo = document.activeElement;
+      if (ativo instanceof HTMLElement && ativo !== el && ativo !== document.body) ativo.blur();
+      acao();
+    },
+    onClick: (e: ReactMouseEvent<HTMLElement>) => {
+      // A touch acts at its end or not at all: a finger that wandered a little is still a tap
+      // to the browser, which clicks after it.
+      if ((e.nativeEvent as Partial<PointerEvent>).pointerType === "touch") return;
+      acao();
+    },
+  };
+}
+
 export const sxPressionado: Estilo = { "&:active": { filter: "brightness(0.88)" } };
 
 /** The filled action: 50 high, white text on `cor` (the theme's secondary colour), kept on hover. */
@@ -86,7 +183,7 @@ export function BotoesCancelarConfirmar({
         Cancelar
       </Button>
       <Button
-        {...acaoNoToque}
+        disableTouchRipple
         type={enviaFormulario ? "submit" : "button"}
         onClick={enviaFormulario ? undefined : confirmar}
         disabled={enviando || desabilitado}

@@ -149,21 +149,11 @@ export function FinalizarPedidoWidget({ argumentos }: { argumentos: readonly [Pe
         ))}
       </Box>
       <Box sx={{ display: "flex", gap: "1px" }}>
-        <Button
-          {...acaoNoToque}
-          disabled={!st.habilitado}
-          onClick={() => void st.confirmar(false)}
-          sx={botao}
-        >
+        <Button {...acaoNoToque(() => void st.confirmar(false))} disabled={!st.habilitado} sx={botao}>
           {principal}
         </Button>
         {st.temEndereco && (
-          <Button
-            {...acaoNoToque}
-            disabled={!st.habilitado}
-            onClick={() => void st.imprimirConta()}
-            sx={botao}
-          >
+          <Button {...acaoNoToque(() => void st.imprimirConta())} disabled={!st.habilitado} sx={botao}>
             Imprimir Conta
           </Button>
         )}

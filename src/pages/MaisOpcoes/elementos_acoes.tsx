@@ -85,10 +85,9 @@ export function BotaoEntrada({
   const Icone = rotulo.icone;
   return (
     <ButtonBase
-      {...acaoNoToque}
+      {...acaoNoToque(aoPressionar)}
       data-entrada={entrada}
       aria-label={rotulo.linhas.join(" ")}
-      onClick={aoPressionar}
       sx={{
         ...sxPressionado,
         width: "100%",

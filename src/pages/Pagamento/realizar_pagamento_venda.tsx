@@ -200,10 +200,9 @@ export function BotaoFinalizar({
   const secundaria = useTheme().palette.secondary.main;
   return (
     <Button
-      {...acaoNoToque}
+      {...acaoNoToque(aoTocar)}
       fullWidth
       disabled={!habilitado}
-      onClick={aoTocar}
       sx={{
         ...sxBotaoCheio(secundaria),
         ...sxPressionado,
