@@ -1,7 +1,7 @@
 // The classic order screen: opening it on a menu of 5,000 products to the painted segments
 // grid, one keystroke of the product search to the painted results at 500, 5,000 and 20,000
 // products, and the tap on "Finalizar pedido" to the order's request at the stand-in.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { requestLog } from "../server/app";
 import { resetAll, standInOptions } from "../server/state";
 import { obter, preferencias, token } from "./main_screen";
@@ -149,11 +149,34 @@ const FIM_DO_TOQUE = `
   window.addEventListener("touchend", (e) => { window.__fimDoToque = performance.timeOrigin + e.timeStamp; }, true);
 `;
 
+/** How long a waiter's finger rests on a button in a tap. */
+const TOQUE_MS = 60;
+
+/**
+ * A finger's tap at the middle of `alvo`: down, resting `TOQUE_MS`, up, each stamped by the
+ * browser as it arrives. Not the test driver's tap, whose finger lifts the instant it lands (so
+ * the lift waits behind the landing's own handling, which a finger never does) and whose hit
+ * check runs listeners of its own inside the page's events.
+ */
+async function tocar(a: Aparelho, alvo: Locator): Promise<void> {
+  const caixa = await alvo.boundingBox();
+  if (!caixa) throw new Error("the button is not on screen");
+  const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+  const cdp = await a.ctx.newCDPSession(a.page);
+  try {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [ponto] });
+    await new Promise((r) => setTimeout(r, TOQUE_MS));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
  * From the finger lifting off "Finalizar pedido" to the order's request arriving at the
  * stand-in (its log stamps the arrival), on the demo menu: each run notes one "Coxinha".
  */
-async function toqueAteServidor(c: Contexto): Promise<Figura> {
+export async function toqueAteServidor(c: Contexto): Promise<Figura> {
   delete standInOptions.scale;
   resetAll();
   const prefs = await preferencias(c.ip, "garcom", "1234");
@@ -182,7 +205,7 @@ async function toqueAteServidor(c: Contexto): Promise<Figura> {
       // Settled: nothing else of the screen's opening is left to run before the tap.
       await page.evaluate("window.__aposPintura()");
       const desde = requestLog.length;
-      await finalizar.tap();
+      await tocar(a, finalizar);
       await page.locator('[data-route][aria-hidden="false"][data-route="/Principal"]').waitFor();
       const pedido = requestLog
         .slice(desde)

@@ -5,7 +5,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandIn, test } from "./fixtures";
 import { abrirTelaPedido, lotesEnviados, TelaFinalizar } from "./order-pages";
-import { entrarComoGerente, pagamentosRecebidos, TelaPagamento } from "./payment-pages";
+import { entrarComoGerente, pagamentosRecebidos } from "./payment-pages";
 import { telaVisivel } from "./signin-page";
 
 interface Ponto {
@@ -131,8 +131,7 @@ test("the tap after the one that closed a dialog, over the payment button, pays 
   page,
   stand,
 }) => {
-  const { principal, pagamento } = await entrarComoGerente(page, stand);
-  const p: TelaPagamento = pagamento;
+  const { principal, pagamento: p } = await entrarComoGerente(page, stand);
   await principal.venda(101).tap();
   await page.getByRole("button", { name: "Pagamento" }).tap();
   await p.modo("Parcial").tap();

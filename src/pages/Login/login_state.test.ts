@@ -9,6 +9,7 @@ import { Usuario } from "../../models/usuario";
 import { navigation } from "../../navigation/navigation";
 import { PreferenciasEmMemoria, usarPreferencias } from "../../platform/preferencias";
 import { type Conectividade, type InformacaoRede, RedeSimulada, usarRede } from "../../platform/rede";
+import { defineIpServidor } from "../../repository/conexao";
 import { defineConectado } from "../../repository/estado";
 import { conexaoSetting, resetEstado, resetHolders } from "../../repository/settings_repository";
 import { _LoginWidgetState, campoIpServidor, esquecerCampoIpServidor } from "./login_state";
@@ -119,6 +120,33 @@ describe("network status line", () => {
     tela(true, rede);
     await new Promise((r) => setTimeout(r, 10));
     expect(pedir).toHaveBeenCalledTimes(pedidos);
+  });
+});
+
+describe("address loop", () => {
+  it("draws again every 3 s only when the address, the server or the connection status changed", async () => {
+    vi.useFakeTimers();
+    try {
+      const s = tela(true);
+      let builds = 0;
+      s.ouvir(() => builds++);
+      const turno = async () => {
+        builds = 0;
+        await vi.advanceTimersByTimeAsync(3000);
+        return builds;
+      };
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await turno()).toBe(0);
+      defineConectado(true);
+      expect(await turno()).toBe(1);
+      expect(await turno()).toBe(0);
+      defineIpServidor("10.0.0.9");
+      expect(await turno()).toBe(1);
+      expect(s._ipServidor).toBe("10.0.0.9");
+      expect(await turno()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -55,6 +55,8 @@ export class _LoginWidgetState {
   usuario = "";
   senha = "";
   mounted = false;
+  /** The connection status the last build showed; the start route hears of a change only here. */
+  private conectadoMostrado: boolean | null = null;
 
   private ouvinte: (() => void) | null = null;
   private carregamentoIniciado = false;
@@ -126,10 +128,20 @@ export class _LoginWidgetState {
   private async carregaIP(g: number): Promise<void> {
     const linha = await getIP();
     if (g !== this.geracao) return;
-    this.rebuild(() => {
-      this._ipLocal = linha;
-      this._ipServidor = conexaoSetting.value.ipServidor;
-    });
+    // Drawn again only when something it shows has changed: the screen is costly to draw and
+    // the loop runs while other screens cover it.
+    const ipServidor = conexaoSetting.value.ipServidor;
+    if (
+      linha !== this._ipLocal ||
+      ipServidor !== this._ipServidor ||
+      estado.conectado !== this.conectadoMostrado
+    ) {
+      this.rebuild(() => {
+        this._ipLocal = linha;
+        this._ipServidor = ipServidor;
+        this.conectadoMostrado = estado.conectado;
+      });
+    }
     this.timerEnderecos = setTimeout(() => void this.carregaIP(g), INTERVALO_ENDERECOS_MS);
   }
 
