@@ -16,7 +16,7 @@ import { PrincipalController } from "../../controllers/principal_controller";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
 import { ToastWidget } from "../../elements/toast_widget";
 import { formataReais } from "../../helpers/money";
-import { useEstadoTela } from "../../kit/estado_tela";
+import { useEstadoTela, useRedesenhos } from "../../kit/estado_tela";
 import { Helper } from "../../kit/helper";
 import { useApp } from "../../kit/use_app";
 import { useHolder } from "../../kit/use_holder";
@@ -94,20 +94,28 @@ export function servicosReais(fechar: () => void): ServicosPedido {
   };
 }
 
+/** The search field; a keystroke draws it and the results again, not the whole screen. */
+function CampoPesquisa({ st }: { st: EstadoPedido }): ReactNode {
+  useRedesenhos(st.redesenhosPesquisa);
+  return (
+    <InputBase
+      autoFocus
+      value={st.pesquisa}
+      placeholder="Pesquisa"
+      inputProps={{ "aria-label": "Pesquisa" }}
+      onChange={(e) => st.alteraPesquisa(e.target.value)}
+      sx={{ color: "white", flex: 1, "& input::placeholder": { color: "white", opacity: 0.8 } }}
+    />
+  );
+}
+
 /** The app bar's title: the search field while searching, else the two title lines. */
 function Titulo({ st }: { st: EstadoPedido }): ReactNode {
   if (st.pesquisando) {
     return (
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, flex: 1 }}>
         <Search />
-        <InputBase
-          autoFocus
-          value={st.pesquisa}
-          placeholder="Pesquisa"
-          inputProps={{ "aria-label": "Pesquisa" }}
-          onChange={(e) => st.alteraPesquisa(e.target.value)}
-          sx={{ color: "white", flex: 1, "& input::placeholder": { color: "white", opacity: 0.8 } }}
-        />
+        <CampoPesquisa st={st} />
       </Box>
     );
   }

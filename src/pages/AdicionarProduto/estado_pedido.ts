@@ -4,7 +4,8 @@
 // panel and its own way of annotating. Plain TypeScript: the views render it and forward taps;
 // everything the screens ask of the world comes in through `ServicosPedido`.
 
-import { EstadoTela } from "../../kit/estado_tela";
+import { Listeners } from "../../helpers/listeners";
+import { EstadoTela, type Redesenhavel } from "../../kit/estado_tela";
 import type { Divisor, ProdutoCardapio, Segmento } from "../../models/cardapio";
 import { Segmento as SegmentoRecord } from "../../models/cardapio";
 import type { Venda } from "../../models/venda";
@@ -29,6 +30,15 @@ export function segmentoVazio(): Segmento {
 
 /** The most characters of the item note and of the sale note. */
 export const LIMITE_OBSERVACAO = 240;
+
+function redesenhavel(ouvintes: Listeners): Redesenhavel {
+  return {
+    subscribe: (o) => ouvintes.subscribe(o),
+    get versao() {
+      return ouvintes.version;
+    },
+  };
+}
 
 export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
   extends EstadoTela
@@ -63,6 +73,12 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
   titulo: [string, string] = ["", ""];
 
   private menuPedido = false;
+  private readonly ouvintesPesquisa = new Listeners();
+  /**
+   * What the search field and its results follow besides the screen's rebuilds: a keystroke
+   * draws them again alone.
+   */
+  readonly redesenhosPesquisa: Redesenhavel = redesenhavel(this.ouvintesPesquisa);
 
   constructor(
     venda: Venda,
@@ -193,7 +209,8 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
 
   pesquisaOn(): void {
     this.vista = { tela: "pesquisa", sob: this.vistaBase };
-    this.alteraPesquisa("");
+    this.pesquisa = "";
+    this.filtrarPesquisa("");
   }
 
   pesquisaOff(): void {
@@ -210,16 +227,20 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
     this.rebuild();
   }
 
-  /** The search field changed. */
+  /** The search field changed: the field and its results are drawn again, not the whole screen. */
   alteraPesquisa(texto: string): void {
     this.pesquisa = texto;
-    this.filtrarPesquisa(texto);
+    this.produtosFiltrado = this.filtra(texto);
+    if (this.mounted) this.ouvintesPesquisa.notify();
   }
 
   filtrarPesquisa(texto: string): void {
-    const restricao = this.selecaoMultipla ? this.segmento.idSegmento : null;
-    this.produtosFiltrado = this.buscaFiltro.filtra(texto, restricao);
+    this.produtosFiltrado = this.filtra(texto);
     this.rebuild();
+  }
+
+  private filtra(texto: string): ProdutoCardapio[] {
+    return this.buscaFiltro.filtra(texto, this.selecaoMultipla ? this.segmento.idSegmento : null);
   }
 
   /** Reloads the sale; a failed or empty answer keeps the sale the screen has. */

@@ -24,6 +24,7 @@ import type { App } from "../../helpers/app_config";
 import { formatReal } from "../../helpers/json";
 import { formataReais, formataValor, somaReais } from "../../helpers/money";
 import { sxBotaoCheio } from "../../kit/botoes";
+import { useRedesenhos } from "../../kit/estado_tela";
 import { ALVO_MINIMO } from "../../kit/tema";
 import { useApp } from "../../kit/use_app";
 import type { ProdutoCardapio, Segmento } from "../../models/cardapio";
@@ -631,6 +632,7 @@ const LinhaResultado = memo(function LinhaResultado({
 });
 
 export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
+  useRedesenhos(st.redesenhosPesquisa);
   const aoTocar = useAoTocarResultado(st);
   const cor = useTheme().palette.secondary.main;
   return (
