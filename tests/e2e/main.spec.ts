@@ -140,6 +140,38 @@ test.describe("tables and tabs", () => {
       String(nova),
     );
   });
+
+  test("a tile at the end of a long dense list opens its actions; its bill asked for, the next poll draws it grey with the receipt", async ({
+    page,
+    stand,
+  }) => {
+    await stand.control("fixture", { vendas: { mesasAbertas: 300 } });
+    await aparelhoJaConectado(page, stand, { quem: "gerente", impressao: { menuReduzido: true } });
+    await page.clock.install();
+    const tela = new TelaPrincipal(page);
+    await tela.abrir(stand.appUrl);
+    const ultimo = tela.porId("mesas-densas").locator("[data-venda]").last();
+    await ultimo.scrollIntoViewIfNeeded();
+    await expect(ultimo).toBeInViewport();
+    const idVenda = Number(await ultimo.getAttribute("data-venda"));
+    const fundo = () => ultimo.evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(await fundo()).toBe("rgb(255, 255, 255)");
+    await expect(ultimo.getByTestId("finalizando")).toHaveCount(0);
+    await expect(ultimo.getByTestId("valor-devido")).toBeVisible();
+
+    await ultimo.tap();
+    const dialogo = page.getByRole("dialog", { name: "Ações da venda" });
+    await dialogo.getByRole("button", { name: "Imprimir conta", exact: true }).tap();
+    await expect(dialogo).toHaveCount(0);
+    await expect
+      .poll(async () => (await stand.prints()).filter((p) => p.kind === "conta").map((p) => p.idVenda))
+      .toEqual([idVenda]);
+
+    await page.clock.runFor(POLL_MS);
+    await expect(ultimo.getByTestId("finalizando")).toBeVisible();
+    await expect.poll(fundo).toBe("rgb(224, 224, 224)");
+    await expect(ultimo).toBeInViewport();
+  });
 });
 
 test.describe("on a tablet", () => {

@@ -2,15 +2,15 @@
 import Link from "@mui/icons-material/Link";
 import QrCode from "@mui/icons-material/QrCode";
 import { Box, Card, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
-import { type CSSProperties, memo, type ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
 import { Colors } from "../../helpers/app_config";
-import { useEstadoTela } from "../../kit/estado_tela";
+import { useEstadoTela, useRedesenhos } from "../../kit/estado_tela";
 import { BotaoIniciar, PuxarParaAtualizar, VazioWidget } from "../../kit/ui";
 import { useApp } from "../../kit/use_app";
 import type { Venda } from "../../models/venda";
 import { configuracoesSetting, estado, parametrosSetting } from "../../repository/settings_repository";
 import { abrirNovaMesa } from "./acoes";
-import { MesaOcupadaShortWidget } from "./mesa_ocupada_short_widget";
+import { COR_DA_BORDA, MesaOcupadaShortWidget, mesmoTile } from "./mesa_ocupada_short_widget";
 import { MesaOcupadaWidget } from "./mesa_ocupada_widget";
 import {
   celulasVazias,
@@ -77,14 +77,53 @@ export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {
 }
 
 const LINHAS_POR_BLOCO = 6;
+
 /**
- * A block of rows: skipped by style, layout and paint while far from the screen, at the size it
- * had when last drawn (about six rows of tiles before its first drawing).
+ * A block of rows is a painting layer of its own (`position: relative`, which moves nothing):
+ * while the list scrolls the browser paints again only the blocks that come near the screen and
+ * keeps the others as they were painted. Every block is laid out and drawn from the start, so
+ * that scrolling never waits for tiles to be styled and laid out.
  */
-const BLOCO: CSSProperties = {
-  contentVisibility: "auto",
-  containIntrinsicSize: `auto ${LINHAS_POR_BLOCO * 112}px`,
-};
+const BLOCO: CSSProperties = { position: "relative" };
+
+interface BlocoProps {
+  vendas: readonly Venda[];
+  colunas: number;
+  /** The empty cells after the last tile (the last block only). */
+  vazias: number;
+}
+
+/** A block draws again only when one of its tiles would: a poll redraws one block, not 80. */
+function mesmoBloco(a: BlocoProps, b: BlocoProps): boolean {
+  return (
+    a.colunas === b.colunas &&
+    a.vazias === b.vazias &&
+    a.vendas.length === b.vendas.length &&
+    a.vendas.every((v, i) => mesmoTile(v, b.vendas[i] as Venda))
+  );
+}
+
+const Bloco = memo(function Bloco({ vendas, colunas, vazias }: BlocoProps): ReactNode {
+  const grade: CSSProperties = {
+    ...BLOCO,
+    display: "grid",
+    gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
+    gap: 8,
+  };
+  return (
+    <div style={grade}>
+      {vendas.map((v) => (
+        <div key={v.idVenda} data-celula="venda">
+          <MesaOcupadaShortWidget venda={v} />
+        </div>
+      ))}
+      {Array.from({ length: vazias }, (_, k) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell is only its place after the last tile
+        <div key={`vazia-${k}`} data-celula="vazia" />
+      ))}
+    </div>
+  );
+}, mesmoBloco);
 
 interface ListaProps {
   vendas: readonly Venda[];
@@ -101,37 +140,28 @@ interface ListaProps {
  */
 const Lista = memo(function Lista({ vendas, densa, colunas, tablet, ajustes }: ListaProps): ReactNode {
   if (densa) {
-    // Tiles keyed by sale, so that a poll draws again only the tiles whose sale changed. They go
-    // in blocks of a few rows that the browser renders only near the screen: a block coming into
-    // view lays out its own tiles, not the whole list.
+    // Tiles keyed by sale, in blocks of a few rows: a poll draws again only the blocks, and in
+    // them the tiles, whose sales changed.
     const porBloco = colunas * LINHAS_POR_BLOCO;
     const blocos: (readonly Venda[])[] = [];
     for (let i = 0; i < vendas.length; i += porBloco) blocos.push(vendas.slice(i, i + porBloco));
-    const grade: CSSProperties = {
-      display: "grid",
-      gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
+    const lista = {
+      display: "flex",
+      flexDirection: "column",
       gap: 8,
-    };
+      padding: 8,
+      [COR_DA_BORDA]: Colors.secondColor(),
+    } as CSSProperties;
     return (
-      <div
-        key={ajustes}
-        data-testid="mesas-densas"
-        style={{ display: "flex", flexDirection: "column", gap: 8, padding: 8 }}
-      >
+      <div key={ajustes} data-testid="mesas-densas" style={lista}>
         {blocos.map((bloco, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
-          <div key={i} style={{ ...grade, ...BLOCO }}>
-            {bloco.map((v) => (
-              <div key={v.idVenda} data-celula="venda">
-                <MesaOcupadaShortWidget venda={v} />
-              </div>
-            ))}
-            {i === blocos.length - 1 &&
-              Array.from({ length: celulasVazias(vendas.length, colunas) }, (_, k) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell is only its place after the last tile
-                <div key={`vazia-${k}`} data-celula="vazia" />
-              ))}
-          </div>
+          <Bloco
+            // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
+            key={i}
+            vendas={bloco}
+            colunas={colunas}
+            vazias={i === blocos.length - 1 ? celulasVazias(vendas.length, colunas) : 0}
+          />
         ))}
       </div>
     );
@@ -147,26 +177,46 @@ const Lista = memo(function Lista({ vendas, densa, colunas, tablet, ajustes }: L
   );
 });
 
+/** A pull area that draws again only when its own pull or what it holds changes. */
+const Puxar = memo(PuxarParaAtualizar);
+
+/** The list view follows the tab's rebuilds itself: a poll draws the list, not what is around it. */
+function ListaDaAba({ s }: { s: MesasWidgetState }): ReactNode {
+  useRedesenhos(s);
+  const app = useApp();
+  return (
+    <Lista
+      vendas={s.vendasFiltradas}
+      densa={s.densa()}
+      colunas={s.colunas}
+      tablet={app.isTablet()}
+      ajustes={ajustesDosCartoes()}
+    />
+  );
+}
+
 export function MesasWidget({ estado: inicial }: { estado: MesasWidgetState }): ReactNode {
   const s = useEstadoTela(() => inicial);
   const app = useApp();
   s.colunas = app.isTablet() ? 5 : 3;
   const visao = s.visao();
+  const atualizar = useCallback(() => s.carregaForcado(), [s]);
+  // Made once, so that the tab's rebuilds find the pull area's content unchanged.
+  const lista = useMemo(
+    () => (
+      <>
+        <ListaDaAba s={s} />
+        <Box sx={{ p: 1 }}>
+          <BotaoIniciar aoPressionar={() => void abrirNovaMesa()}>Iniciar Venda</BotaoIniciar>
+        </Box>
+      </>
+    ),
+    [s],
+  );
   return (
-    <PuxarParaAtualizar aoAtualizar={() => s.carregaForcado()}>
+    <Puxar aoAtualizar={atualizar}>
       {visao === "lista" ? (
-        <>
-          <Lista
-            vendas={s.vendasFiltradas}
-            densa={s.densa()}
-            colunas={s.colunas}
-            tablet={app.isTablet()}
-            ajustes={ajustesDosCartoes()}
-          />
-          <Box sx={{ p: 1 }}>
-            <BotaoIniciar aoPressionar={() => void abrirNovaMesa()}>Iniciar Venda</BotaoIniciar>
-          </Box>
-        </>
+        lista
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -192,7 +242,7 @@ export function MesasWidget({ estado: inicial }: { estado: MesasWidgetState }): 
           )}
         </Box>
       )}
-    </PuxarParaAtualizar>
+    </Puxar>
   );
 }
 
