@@ -64,9 +64,16 @@ test.describe("tables and tabs", () => {
     await page.clock.runFor(POLL_MS);
     await expect(tela.venda(201)).toBeVisible();
     await stand.control("log/clear");
-    await page.clock.runFor(3 * POLL_MS);
+    // A poll's next turn is timed from the end of its request: each turn's request is awaited
+    // before the clock runs on to the next.
+    for (let turno = 1; turno <= 2; turno++) {
+      await page.clock.runFor(POLL_MS);
+      await expect
+        .poll(async () => (await pedidos(stand, "venda/1/COMANDA")).length)
+        .toBeGreaterThanOrEqual(turno);
+    }
+    await page.clock.runFor(POLL_MS);
     expect(await pedidos(stand, "venda/1/MESA")).toEqual([]);
-    expect((await pedidos(stand, "venda/1/COMANDA")).length).toBeGreaterThanOrEqual(2);
 
     await tela.abaMesas.tap();
     await stand.control("log/clear");
