@@ -89,6 +89,12 @@ describe.each(PARSES)("typed reader on the %s", (_parse, read) => {
       "$.x.y[1]: esperado inteiro, veio string",
     );
     expect(() => read('{"x":{}}').object("x").text("z")).toThrow("$.x.z: chave obrigatória ausente");
+    expect(() => JsonReader.list(parseOf(_parse, "[{},2.0]"), (r) => r.keys())).toThrow(
+      "$[1]: esperado objeto, veio número 2.0",
+    );
+    expect(() => read('{"x":[{"y":[{},[]]}]}').list("x", (x) => x.list("y", (y) => y.keys()))).toThrow(
+      "$.x[0].y[1]: esperado objeto, veio lista",
+    );
   });
 
   it("gives raw numbers as written, as LosslessNumber", () => {

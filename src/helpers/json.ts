@@ -84,18 +84,10 @@ interface Varredura {
   reais: number[];
 }
 
-/** True for the JSON whitespace characters. */
-function espaco(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
-}
-
-function digito(c: number): boolean {
-  return c >= ZERO && c <= NOVE;
-}
-
 /**
  * Scans `text` outside its strings: counts the keys and the numbers and notes the reals that a
- * plain number would not give back exactly. Null when the engine's parse could differ from the
+ * plain number would not give back exactly. The scan runs once per reply, mostly before the
+ * engine has compiled it, so its tests are written out rather than called. Null when the engine's parse could differ from the
  * exact one. Syntax is not checked here: that is JSON.parse's, and an ill-formed text goes to
  * the exact tokenizer for its message.
  */
@@ -121,20 +113,20 @@ function varrer(text: string): Varredura | null {
       }
       i = fim + 1;
       let d = text.charCodeAt(i);
-      while (espaco(d)) d = text.charCodeAt(++i);
+      while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++i);
       if (d === DOIS_PONTOS) {
         chaves++;
         i++;
         const p = text.charCodeAt(inicio);
         // The engine puts keys like "12" first, and "__proto__" keys differ between parsers.
-        if (digito(p) || p === SUBLINHADO || p === BARRA_INVERTIDA) return null;
+        if ((p >= ZERO && p <= NOVE) || p === SUBLINHADO || p === BARRA_INVERTIDA) return null;
       }
-    } else if (c === MENOS || digito(c)) {
+    } else if (c === MENOS || (c >= ZERO && c <= NOVE)) {
       const inicio = i;
       let d = c;
       if (d === MENOS) d = text.charCodeAt(++i);
       const inteira = i;
-      while (digito(d)) d = text.charCodeAt(++i);
+      while (d >= ZERO && d <= NOVE) d = text.charCodeAt(++i);
       const digitosInteiros = i - inteira;
       if (d !== PONTO && d !== E_MINUSCULO && d !== E_MAIUSCULO) {
         if (digitosInteiros > DIGITOS_EXATOS || (c === MENOS && text.charCodeAt(inteira) === ZERO))
@@ -151,7 +143,7 @@ function varrer(text: string): Varredura | null {
         while (d === ZERO) d = text.charCodeAt(++i);
         zerosIniciais = i - fracao;
         ultimo = ZERO;
-        while (digito(d)) {
+        while (d >= ZERO && d <= NOVE) {
           ultimo = d;
           d = text.charCodeAt(++i);
         }
@@ -162,7 +154,7 @@ function varrer(text: string): Varredura | null {
         expoente = true;
         d = text.charCodeAt(++i);
         if (d === MAIS || d === MENOS) d = text.charCodeAt(++i);
-        while (digito(d)) d = text.charCodeAt(++i);
+        while (d >= ZERO && d <= NOVE) d = text.charCodeAt(++i);
       }
       const zeroInteiro = digitosInteiros === 1 && text.charCodeAt(inteira) === ZERO;
       if (!expoente && ultimo !== ZERO) {
@@ -204,14 +196,16 @@ export function parseRapido(text: string): unknown {
     return undefined;
   }
   // The engine visits values as they were written (no key of theirs is reordered); the count of
-  // keys tells a duplicate key, which the engine drops silently.
+  // keys tells a duplicate key, which the engine drops silently. Numbers and texts are handled
+  // in the loops: a call per value would cost more than the whole parse before the walk is
+  // compiled.
   const reais = v.reais;
   let numero = 0;
   let chaves = 0;
   let proximo = 0;
   let lugar = reais.length > 0 ? (reais[0] as number) : -1;
-  const real = (x: number): Real | null => {
-    if (numero++ !== lugar) return null;
+  /** The Real of the number `x` at `lugar`, and the scan's next real. */
+  const real = (x: number): Real => {
     const inicio = reais[proximo + 1] as number;
     const fim = reais[proximo + 2] as number;
     proximo += 3;
@@ -227,27 +221,36 @@ export function parseRapido(text: string): unknown {
     }
     return new Real(x, null);
   };
-  const visitar = (x: unknown): unknown => {
-    if (typeof x === "number") return real(x);
-    if (x === null || typeof x !== "object") return null;
+  const visitar = (x: object): void => {
     if (Array.isArray(x)) {
       for (let k = 0; k < x.length; k++) {
-        const r = visitar(x[k]);
-        if (r !== null) x[k] = r;
+        const y: unknown = x[k];
+        if (typeof y === "number") {
+          if (numero++ === lugar) x[k] = real(y);
+        } else if (y !== null && typeof y === "object") {
+          visitar(y);
+        }
       }
     } else {
       const o = x as Record<string, unknown>;
       for (const k in o) {
         chaves++;
-        const r = visitar(o[k]);
-        if (r !== null) o[k] = r;
+        const y = o[k];
+        if (typeof y === "number") {
+          if (numero++ === lugar) o[k] = real(y);
+        } else if (y !== null && typeof y === "object") {
+          visitar(y);
+        }
       }
     }
-    return null;
   };
-  const raiz = visitar(valor);
+  if (typeof valor === "number") {
+    if (numero++ === lugar) valor = real(valor);
+  } else if (valor !== null && typeof valor === "object") {
+    visitar(valor);
+  }
   if (numero !== v.numeros || chaves !== v.chaves) return undefined;
-  return raiz ?? valor;
+  return valor;
 }
 
 /** True when a number's text has no fraction part and no exponent. */
@@ -285,7 +288,7 @@ export function comoEscrito(v: unknown): unknown {
  */
 class Lugar {
   constructor(
-    private readonly dentro: Lugar | string,
+    private readonly dentro: Onde,
     private readonly passo: string | number,
   ) {}
 
@@ -294,37 +297,45 @@ class Lugar {
   }
 }
 
-type Onde = Lugar | string;
+type Onde = Lugar | JsonReader | string;
 
 /** Reads one JSON value strictly. "Absent" means missing or null. */
 export class JsonReader {
+  /** `indice` is the place in the list `dentro` of an element, -1 for a value that is no element. */
   private constructor(
     private readonly obj: Record<string, unknown>,
-    private readonly where: Onde,
+    private readonly dentro: Onde,
+    private readonly indice: number,
   ) {}
+
+  /** Where this value sits in the reply, as error messages give it ("$[3].tamanhos[0]"). */
+  toString(): string {
+    return this.indice < 0 ? `${this.dentro}` : `${this.dentro}[${this.indice}]`;
+  }
 
   /** Wraps a value that must be a JSON object. */
   static object(value: unknown, where = "$"): JsonReader {
-    return JsonReader.lerObjeto(value, where);
+    return JsonReader.lerObjeto(value, where, -1);
   }
 
-  private static lerObjeto(value: unknown, where: Onde): JsonReader {
+  private static lerObjeto(value: unknown, dentro: Onde, indice: number): JsonReader {
     if (
       value === null ||
       typeof value !== "object" ||
       Array.isArray(value) ||
       value instanceof Real ||
-      isLosslessNumber(value)
+      value instanceof LosslessNumber
     ) {
-      throw new JsonReadError(`${where}: esperado objeto, veio ${describe(value)}`);
+      const onde = indice < 0 ? `${dentro}` : `${dentro}[${indice}]`;
+      throw new JsonReadError(`${onde}: esperado objeto, veio ${describe(value)}`);
     }
-    return new JsonReader(value as Record<string, unknown>, where);
+    return new JsonReader(value as Record<string, unknown>, dentro, indice);
   }
 
   private static lerLista<T>(value: unknown, read: (r: JsonReader) => T, where: Onde): T[] {
     if (!Array.isArray(value)) throw new JsonReadError(`${where}: esperado lista, veio ${describe(value)}`);
     const out = new Array<T>(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = read(JsonReader.lerObjeto(value[i], new Lugar(where, i)));
+    for (let i = 0; i < value.length; i++) out[i] = read(JsonReader.lerObjeto(value[i], where, i));
     return out;
   }
 
@@ -361,7 +372,7 @@ export class JsonReader {
   }
 
   private path(key: string): Lugar {
-    return new Lugar(this.where, key);
+    return new Lugar(this, key);
   }
 
   private present(key: string): unknown {
@@ -372,7 +383,7 @@ export class JsonReader {
 
   // On the fast path a plain number is an integer when its value is one and a real otherwise;
   // a Real is a real. The exact path gives every number as a LosslessNumber.
-  private asInt(key: string | number, v: unknown, onde: Onde = this.where): number {
+  private asInt(key: string | number, v: unknown, onde: Onde = this): number {
     if (typeof v === "number" && Number.isInteger(v)) return v;
     if (!isLosslessNumber(v) || !textoInteiro(v.value)) {
       throw new JsonReadError(`${new Lugar(onde, key)}: esperado inteiro, veio ${describe(v)}`);
@@ -453,12 +464,12 @@ export class JsonReader {
 
   /** A nested object, required. */
   object(key: string): JsonReader {
-    return JsonReader.lerObjeto(this.present(key), this.path(key));
+    return JsonReader.lerObjeto(this.present(key), this.path(key), -1);
   }
   /** A nested object, or null when absent. */
   objectOrNull(key: string): JsonReader | null {
     const v = this.valor(key);
-    return v === undefined ? null : JsonReader.lerObjeto(v, this.path(key));
+    return v === undefined ? null : JsonReader.lerObjeto(v, this.path(key), -1);
   }
 
   /** A list of objects, required. */

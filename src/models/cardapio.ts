@@ -483,15 +483,14 @@ export class ProdutoCardapio {
   }
 
   static fromJson(r: JsonReader): ProdutoCardapio {
-    const p = new ProdutoCardapio({
-      idProduto: r.int("id_produto"),
-      idSegmento: r.int("id_segmento"),
-      idImagem: r.int("id_imagem"),
-      meramenteIlustrativa: r.boolOr("meramente_ilustrativa", false),
-      descricao: r.text("descricao"),
-      segmento: r.text("segmento"),
-      fracional: r.bool("fracional"),
-    });
+    const p = new ProdutoCardapio();
+    p.idProduto = r.int("id_produto");
+    p.idSegmento = r.int("id_segmento");
+    p.idImagem = r.int("id_imagem");
+    p.meramenteIlustrativa = r.boolOr("meramente_ilustrativa", false);
+    p.descricao = r.text("descricao");
+    p.segmento = r.text("segmento");
+    p.fracional = r.bool("fracional");
     const tamanhos = r.has("tamanhos") ? r.list("tamanhos", (t) => t) : [];
     for (const t of tamanhos) p.adicionaTamanho(t);
     p.tamanhosSabor.sort((a, b) => a.valor - b.valor);
