@@ -283,42 +283,40 @@ export function comoEscrito(v: unknown): unknown {
 }
 
 /**
- * Where a value sits in the reply ("$[3].tamanhos"), written out only when a message needs it:
- * a reply of thousands of records would otherwise build a path for every one of them.
+ * Where a value sits in the reply ("$[3].tamanhos[0]"): the key `chave` (when not null) and then
+ * the element `indice` (when not -1) of the value at `dentro`. Written out only when a message
+ * needs it: a reply of thousands of records would otherwise build a path for every one of them.
  */
-class Lugar {
-  constructor(
-    private readonly dentro: Onde,
-    private readonly passo: string | number,
-  ) {}
-
-  toString(): string {
-    return typeof this.passo === "number" ? `${this.dentro}[${this.passo}]` : `${this.dentro}.${this.passo}`;
-  }
+function lugar(dentro: JsonReader | string, chave: string | null, indice: number): string {
+  const valor = chave === null ? `${dentro}` : `${dentro}.${chave}`;
+  return indice < 0 ? valor : `${valor}[${indice}]`;
 }
-
-type Onde = Lugar | JsonReader | string;
 
 /** Reads one JSON value strictly. "Absent" means missing or null. */
 export class JsonReader {
-  /** `indice` is the place in the list `dentro` of an element, -1 for a value that is no element. */
   private constructor(
     private readonly obj: Record<string, unknown>,
-    private readonly dentro: Onde,
+    private readonly dentro: JsonReader | string,
+    private readonly chave: string | null,
     private readonly indice: number,
   ) {}
 
-  /** Where this value sits in the reply, as error messages give it ("$[3].tamanhos[0]"). */
+  /** Where this value sits in the reply, as error messages give it. */
   toString(): string {
-    return this.indice < 0 ? `${this.dentro}` : `${this.dentro}[${this.indice}]`;
+    return lugar(this.dentro, this.chave, this.indice);
   }
 
   /** Wraps a value that must be a JSON object. */
   static object(value: unknown, where = "$"): JsonReader {
-    return JsonReader.lerObjeto(value, where, -1);
+    return JsonReader.lerObjeto(value, where, null, -1);
   }
 
-  private static lerObjeto(value: unknown, dentro: Onde, indice: number): JsonReader {
+  private static lerObjeto(
+    value: unknown,
+    dentro: JsonReader | string,
+    chave: string | null,
+    indice: number,
+  ): JsonReader {
     if (
       value === null ||
       typeof value !== "object" ||
@@ -326,16 +324,22 @@ export class JsonReader {
       value instanceof Real ||
       value instanceof LosslessNumber
     ) {
-      const onde = indice < 0 ? `${dentro}` : `${dentro}[${indice}]`;
-      throw new JsonReadError(`${onde}: esperado objeto, veio ${describe(value)}`);
+      throw new JsonReadError(`${lugar(dentro, chave, indice)}: esperado objeto, veio ${describe(value)}`);
     }
-    return new JsonReader(value as Record<string, unknown>, dentro, indice);
+    return new JsonReader(value as Record<string, unknown>, dentro, chave, indice);
   }
 
-  private static lerLista<T>(value: unknown, read: (r: JsonReader) => T, where: Onde): T[] {
-    if (!Array.isArray(value)) throw new JsonReadError(`${where}: esperado lista, veio ${describe(value)}`);
+  private static lerLista<T>(
+    value: unknown,
+    read: (r: JsonReader) => T,
+    dentro: JsonReader | string,
+    chave: string | null,
+  ): T[] {
+    if (!Array.isArray(value)) {
+      throw new JsonReadError(`${lugar(dentro, chave, -1)}: esperado lista, veio ${describe(value)}`);
+    }
     const out = new Array<T>(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = read(JsonReader.lerObjeto(value[i], where, i));
+    for (let i = 0; i < value.length; i++) out[i] = read(JsonReader.lerObjeto(value[i], dentro, chave, i));
     return out;
   }
 
@@ -346,7 +350,7 @@ export class JsonReader {
 
   /** Reads a value that must be a JSON array, each element by `read`. */
   static list<T>(value: unknown, read: (r: JsonReader) => T, where = "$"): T[] {
-    return JsonReader.lerLista(value, read, where);
+    return JsonReader.lerLista(value, read, where, null);
   }
 
   /** True when the key is present and not null. */
@@ -371,8 +375,8 @@ export class JsonReader {
     return v === null ? undefined : v;
   }
 
-  private path(key: string): Lugar {
-    return new Lugar(this, key);
+  private path(key: string): string {
+    return lugar(this, key, -1);
   }
 
   private present(key: string): unknown {
@@ -383,10 +387,11 @@ export class JsonReader {
 
   // On the fast path a plain number is an integer when its value is one and a real otherwise;
   // a Real is a real. The exact path gives every number as a LosslessNumber.
-  private asInt(key: string | number, v: unknown, onde: Onde = this): number {
+  /** `indice` is the element's place when the integer is one of the list at `key`. */
+  private asInt(key: string, v: unknown, indice = -1): number {
     if (typeof v === "number" && Number.isInteger(v)) return v;
     if (!isLosslessNumber(v) || !textoInteiro(v.value)) {
-      throw new JsonReadError(`${new Lugar(onde, key)}: esperado inteiro, veio ${describe(v)}`);
+      throw new JsonReadError(`${lugar(this, key, indice)}: esperado inteiro, veio ${describe(v)}`);
     }
     return Number(v.value);
   }
@@ -464,22 +469,22 @@ export class JsonReader {
 
   /** A nested object, required. */
   object(key: string): JsonReader {
-    return JsonReader.lerObjeto(this.present(key), this.path(key), -1);
+    return JsonReader.lerObjeto(this.present(key), this, key, -1);
   }
   /** A nested object, or null when absent. */
   objectOrNull(key: string): JsonReader | null {
     const v = this.valor(key);
-    return v === undefined ? null : JsonReader.lerObjeto(v, this.path(key), -1);
+    return v === undefined ? null : JsonReader.lerObjeto(v, this, key, -1);
   }
 
   /** A list of objects, required. */
   list<T>(key: string, read: (r: JsonReader) => T): T[] {
-    return JsonReader.lerLista(this.present(key), read, this.path(key));
+    return JsonReader.lerLista(this.present(key), read, this, key);
   }
   /** A list of objects, or null when absent (a list "when present"). */
   listOrNull<T>(key: string, read: (r: JsonReader) => T): T[] | null {
     const v = this.valor(key);
-    return v === undefined ? null : JsonReader.lerLista(v, read, this.path(key));
+    return v === undefined ? null : JsonReader.lerLista(v, read, this, key);
   }
   /** A list of objects, or an empty list when absent. */
   listOrEmpty<T>(key: string, read: (r: JsonReader) => T): T[] {
@@ -491,8 +496,7 @@ export class JsonReader {
     const v = this.valor(key);
     if (v === undefined) return null;
     if (!Array.isArray(v)) throw new JsonReadError(`${this.path(key)}: esperado lista, veio ${describe(v)}`);
-    const onde = this.path(key);
-    return v.map((x, i) => this.asInt(i, x, onde));
+    return v.map((x, i) => this.asInt(key, x, i));
   }
 }
 

@@ -7,7 +7,7 @@
 // browsed, stored and tested for stock; only a size without "sabores" fails, since a product's
 // rows cannot be derived without knowing whether the size has flavours.
 import { type JsonOut, JsonReadError, type JsonReader, real } from "../helpers/json";
-import { somaReais } from "../helpers/money";
+import { deCentavos, paraCentavos } from "../helpers/money";
 
 export { ProdutoFavorito } from "./produto_favorito";
 
@@ -512,6 +512,9 @@ export class ProdutoCardapio {
     if (tamanho.sabores.length === 0) {
       this.tamanhosSabor.push(primeira);
     } else {
+      // The size's price plus each surcharge, summed exactly in centavos (as somaReais does),
+      // the size's own part worked out once for all its flavours.
+      const centavos = paraCentavos(tamanho.valor);
       for (const sabor of tamanho.sabores) {
         // The size's JSON has already been read once without fault, so each flavour row copies
         // that row's values and reads only its own groups and divisors afresh.
@@ -520,7 +523,7 @@ export class ProdutoCardapio {
         row.idImagem = sabor.idImagem;
         row.idSabor = sabor.idSabor;
         row.sabor = sabor.descricao;
-        row.valor = somaReais(tamanho.valor, sabor.valorAdicional);
+        row.valor = deCentavos(centavos + paraCentavos(sabor.valorAdicional));
         row.estoque = sabor.estoque;
         this.tamanhosSabor.push(row);
       }
