@@ -6,8 +6,16 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Aparelho, aparelho, type Contexto, type Figura, RODADAS } from "./pagina";
 
-/** In the page: the time of the first paint after the form's fields and "Entrar" are in place. */
+/** What the page prints, followed by the time, once the form is painted. */
+const FORMULARIO = "formulario pintado em ";
+
+/**
+ * In the page: the time of the first paint after the form's fields and "Entrar" are in place,
+ * told on the console. Nothing asks the page for it meanwhile: an evaluation sent while it
+ * starts would run the test driver's own script in the middle of the start.
+ */
 const MARCA_FORMULARIO = `
+  const FORMULARIO = ${JSON.stringify(FORMULARIO)};
   const pronto = () => {
     const botoes = [...document.querySelectorAll("button")];
     return document.querySelector('input[type="password"]') && botoes.some((b) => b.textContent.trim() === "Entrar");
@@ -16,7 +24,7 @@ const MARCA_FORMULARIO = `
     if (window.__formulario === undefined && pronto()) {
       window.__formulario = null;
       obs.disconnect();
-      window.__aposPintura().then((t) => { window.__formulario = t; });
+      window.__aposPintura().then((t) => console.debug(FORMULARIO + t));
     }
   });
   obs.observe(document, { childList: true, subtree: true });
@@ -42,9 +50,12 @@ export async function medirInicio(c: Contexto): Promise<Figura[]> {
       a.page.on("request", (r) => {
         if (r.resourceType() === "script") scripts.add(new URL(r.url()).pathname);
       });
-      await a.page.goto(c.alvo.appUrl);
-      await a.page.waitForFunction("typeof window.__formulario === 'number'", null, { timeout: 60_000 });
-      tempos.push((await a.page.evaluate("window.__formulario")) as number);
+      const pintado = a.page.waitForEvent("console", {
+        predicate: (m) => m.text().startsWith(FORMULARIO),
+        timeout: 60_000,
+      });
+      await a.page.goto(c.alvo.appUrl, { waitUntil: "commit" });
+      tempos.push(Number((await pintado).text().slice(FORMULARIO.length)));
       carregados.push([...scripts].reduce((s, p) => s + gzipKb(join(c.alvo.dist, p)), 0));
     } finally {
       await a?.fechar();

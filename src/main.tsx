@@ -1,5 +1,5 @@
-// Start-up: the route table is registered, the device's back button leads to the navigator, and
-// the root is shown. Nothing else happens before the first frame: the sign-in screen loads the
+// Start-up: the route table is registered, the start route is opened, the device's back button
+// leads to the navigator, and the root is shown. Nothing else happens before the first frame: the sign-in screen loads the
 // persisted settings itself.
 import "@fontsource/poppins/400.css";
 import "@fontsource/poppins/500.css";
@@ -29,6 +29,9 @@ function main(): void {
     return;
   }
   navigation.setRouteFactory((name, arg) => RouteGenerator.generateRoute(name, arg));
+  // The start route is on the stack before the first render: the first pass draws the sign-in
+  // screen itself, not an empty navigator that pushes it from an effect for a second pass.
+  if (navigation.entries.length === 0) void navigation.pushNamed("/");
   // The test entries to screens that no button opens yet are there from the start, before those
   // screens' code loads.
   registrarEntradaSimulada();

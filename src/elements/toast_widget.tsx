@@ -10,6 +10,7 @@ import { Box, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { Listeners } from "../helpers/listeners";
+import { assinarTeclado, tecladoVisivel } from "../kit/teclado";
 
 export const DURACAO_TOAST_MS = 5000;
 export const DURACAO_AVISO_MS = 2000;
@@ -95,12 +96,6 @@ interface Estado {
   teclado: boolean;
 }
 
-/** The on-screen keyboard is up when the visible viewport is much shorter than the window. */
-function tecladoVisivel(): boolean {
-  const vv = typeof window !== "undefined" ? window.visualViewport : null;
-  return !!vv && window.innerHeight - vv.height > 150;
-}
-
 let instantaneo: Estado = { toast: null, aviso: null, teclado: false };
 function lerEstado(): Estado {
   const teclado = tecladoVisivel();
@@ -116,11 +111,10 @@ function lerEstado(): Estado {
 
 function assinar(f: Ouvinte): () => void {
   const sair = ouvintes.subscribe(f);
-  const vv = window.visualViewport;
-  vv?.addEventListener("resize", f);
+  const sairTeclado = assinarTeclado(f);
   return () => {
     sair();
-    vv?.removeEventListener("resize", f);
+    sairTeclado();
   };
 }
 

@@ -29,12 +29,12 @@ import wifiIco from "../../assets/img/wi-fi.ico";
 import { BlockButtonWidget } from "../../elements/block_button_widget";
 import { Formulario, useCampoFormulario } from "../../elements/formulario";
 import { type App, Colors } from "../../helpers/app_config";
+import { useTecladoVisivel } from "../../kit/teclado";
 import { useApp } from "../../kit/use_app";
 import { navigation } from "../../navigation/navigation";
 import { estado } from "../../repository/settings_repository";
 import { _LoginWidgetState, campoIpServidor } from "./login_state";
 import { PainelDeslizante } from "./painel_deslizante";
-import { useTecladoVisivel } from "./teclado";
 
 /** The white box with rounded corners and a soft shadow of the connection card and its title. */
 export const myBoxDecoration: CSSProperties = {
@@ -195,7 +195,30 @@ function abrirAjuda(): void {
   void navigation.showDialog<void>((fechar) => <AjudaIp fechar={() => fechar()} />, { bare: true });
 }
 
+/**
+ * False until the frame after the first paint of the view that calls it: what lies out of sight
+ * waits, so that the start paints the form without it.
+ */
+function usePintado(): boolean {
+  const [pintado, setPintado] = useState(false);
+  useEffect(() => {
+    if (pintado) return;
+    const canal = new MessageChannel();
+    // A task queued from the next frame runs once that frame is painted.
+    canal.port1.onmessage = () => setPintado(true);
+    const quadro = requestAnimationFrame(() => canal.port2.postMessage(null));
+    return () => {
+      cancelAnimationFrame(quadro);
+      canal.port1.close();
+    };
+  }, [pintado]);
+  return pintado;
+}
+
 function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Theme }): ReactNode {
+  // Closed, the panel shows its top part only: its body is drawn after the first paint, or at
+  // once when the panel opens before that.
+  const corpo = usePintado() || s.painelAberto;
   const secundaria = theme.palette.secondary.main;
   const foco = theme.orla.focusColor;
   const campo = campoIpServidor();
@@ -241,72 +264,74 @@ function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Them
       alturaAberto={app.appHeight(85)}
       topo={topo}
     >
-      <Box sx={{ position: "relative", mx: `${app.appWidth(3)}px`, mt: 4, mb: 2 }}>
-        <Box
-          sx={{
-            ...myBoxDecoration,
-            position: "absolute",
-            top: -16,
-            left: "50%",
-            transform: "translateX(-50%)",
-            px: 2,
-            py: 0.5,
-            whiteSpace: "nowrap",
-            zIndex: 1,
-          }}
-        >
-          <Typography variant="displayLarge">Como iniciar sua conexão</Typography>
-        </Box>
-        <Box sx={{ ...myBoxDecoration, p: `${app.appHeight(2)}px`, pt: 4 }}>
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-around" }}>
-            <img src={touchPhone} alt="" style={{ width: 60 }} />
-            <TresPontos />
-            <Box sx={{ display: "flex", alignItems: "center" }}>
-              <img src={wifiIco} alt="" style={{ width: 70 }} />
-              <Wifi sx={{ transform: "rotate(90deg)" }} />
+      {corpo && (
+        <Box sx={{ position: "relative", mx: `${app.appWidth(3)}px`, mt: 4, mb: 2 }}>
+          <Box
+            sx={{
+              ...myBoxDecoration,
+              position: "absolute",
+              top: -16,
+              left: "50%",
+              transform: "translateX(-50%)",
+              px: 2,
+              py: 0.5,
+              whiteSpace: "nowrap",
+              zIndex: 1,
+            }}
+          >
+            <Typography variant="displayLarge">Como iniciar sua conexão</Typography>
+          </Box>
+          <Box sx={{ ...myBoxDecoration, p: `${app.appHeight(2)}px`, pt: 4 }}>
+            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+              <img src={touchPhone} alt="" style={{ width: 60 }} />
+              <TresPontos />
+              <Box sx={{ display: "flex", alignItems: "center" }}>
+                <img src={wifiIco} alt="" style={{ width: 70 }} />
+                <Wifi sx={{ transform: "rotate(90deg)" }} />
+              </Box>
+            </Box>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1 }}>
+              <Typography
+                variant="bodySmall"
+                sx={{ flex: 1, whiteSpace: "pre-line" }}
+                data-testid="rede-interna"
+              >
+                {`Sua REDE INTERNA atual é: \n${s.statusConexao === "null" ? "" : s.statusConexao}`}
+              </Typography>
+              <BotaoQuadrado rotulo="Como encontrar seu IP?" aoTocar={abrirAjuda}>
+                <Info sx={{ fontSize: 28 }} />
+              </BotaoQuadrado>
+            </Box>
+            <Typography variant="bodySmall">Verifique se está na mesma rede do servidor</Typography>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2 }}>
+              <TextField
+                fullWidth
+                label="Ip do servidor"
+                value={campo.texto}
+                onChange={(e) => s.alterarIpServidor(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === "Enter") (e.target as HTMLElement).blur();
+                }}
+                slotProps={{
+                  htmlInput: { inputMode: "text", enterKeyHint: "done", autoCapitalize: "none" },
+                  inputLabel: { shrink: true },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <Link />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+                sx={estiloCampo(foco, foco)}
+              />
+              <BotaoQuadrado rotulo="Ler QR Code" aoTocar={() => void s.lerQrCode()}>
+                <QrCode sx={{ fontSize: 28 }} />
+              </BotaoQuadrado>
             </Box>
           </Box>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1 }}>
-            <Typography
-              variant="bodySmall"
-              sx={{ flex: 1, whiteSpace: "pre-line" }}
-              data-testid="rede-interna"
-            >
-              {`Sua REDE INTERNA atual é: \n${s.statusConexao === "null" ? "" : s.statusConexao}`}
-            </Typography>
-            <BotaoQuadrado rotulo="Como encontrar seu IP?" aoTocar={abrirAjuda}>
-              <Info sx={{ fontSize: 28 }} />
-            </BotaoQuadrado>
-          </Box>
-          <Typography variant="bodySmall">Verifique se está na mesma rede do servidor</Typography>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2 }}>
-            <TextField
-              fullWidth
-              label="Ip do servidor"
-              value={campo.texto}
-              onChange={(e) => s.alterarIpServidor(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === "Enter") (e.target as HTMLElement).blur();
-              }}
-              slotProps={{
-                htmlInput: { inputMode: "text", enterKeyHint: "done", autoCapitalize: "none" },
-                inputLabel: { shrink: true },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Link />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-              sx={estiloCampo(foco, foco)}
-            />
-            <BotaoQuadrado rotulo="Ler QR Code" aoTocar={() => void s.lerQrCode()}>
-              <QrCode sx={{ fontSize: 28 }} />
-            </BotaoQuadrado>
-          </Box>
         </Box>
-      </Box>
+      )}
     </PainelDeslizante>
   );
 }
