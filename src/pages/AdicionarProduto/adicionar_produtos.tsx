@@ -8,7 +8,7 @@ import Home from "@mui/icons-material/Home";
 import LocationOn from "@mui/icons-material/LocationOn";
 import Person from "@mui/icons-material/Person";
 import Search from "@mui/icons-material/Search";
-import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography, useTheme } from "@mui/material";
+import { AppBar, Box, Button, IconButton, Toolbar, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { BandeiraController } from "../../controllers/bandeira_controller";
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
@@ -35,6 +35,7 @@ import {
 } from "../../repository/settings_repository";
 import { mostrarAlertDialogImpressoras } from "../Configuracao/alert_dialog_impressoras";
 import { _AdicionarPedidoWidgetState } from "./adicionar_produtos_state";
+import "./cartoes.css";
 import { abrirAlteraQtd, FaixaTitulo } from "./elements/alert_altera_qtd_widget";
 import { abrirSelecaoMultidivisor } from "./elements/selecao_multidivisor_widget";
 import type { EstadoPedido } from "./estado_pedido";
@@ -98,14 +99,18 @@ export function servicosReais(fechar: () => void): ServicosPedido {
 function CampoPesquisa({ st }: { st: EstadoPedido }): ReactNode {
   useRedesenhos(st.redesenhosPesquisa);
   return (
-    <InputBase
-      autoFocus
-      value={st.pesquisa}
-      placeholder="Pesquisa"
-      inputProps={{ "aria-label": "Pesquisa" }}
-      onChange={(e) => st.alteraPesquisa(e.target.value)}
-      sx={{ color: "white", flex: 1, "& input::placeholder": { color: "white", opacity: 0.8 } }}
-    />
+    // A plain field: the toolkit's input would compute its styles again at each keystroke.
+    <div className="pedido-pesquisa">
+      <input
+        // biome-ignore lint/a11y/noAutofocus: the search opens to be typed in, as the toolkit's field did
+        autoFocus
+        type="text"
+        value={st.pesquisa}
+        placeholder="Pesquisa"
+        aria-label="Pesquisa"
+        onChange={(e) => st.alteraPesquisa(e.target.value)}
+      />
+    </div>
   );
 }
 

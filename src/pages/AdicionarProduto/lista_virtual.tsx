@@ -2,6 +2,7 @@
 // of thousands of products (a whole-menu search, a large segment) opens and filters at once.
 import { Box } from "@mui/material";
 import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import "./cartoes.css";
 
 /** The list's height where nothing can tell it (a page without layout). */
 const ALTURA_PADRAO = 800;
@@ -98,7 +99,8 @@ export function ListaVirtual({
       // A plain element: each row's own position would otherwise be a style rule of its own.
       <div
         key={chave ? chave(i) : i}
-        style={{ position: "absolute", top: i * alturaLinha, left: 0, right: 0, height: alturaLinha }}
+        className="lista-linha"
+        style={{ top: i * alturaLinha, height: alturaLinha }}
       >
         {linha(i)}
       </div>,

@@ -578,10 +578,6 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
 // ---------------------------------------------------------------------------------------------
 // Search results
 
-const LINHA_RESULTADO: CSSProperties = { margin: 4, height: 76 };
-const TOQUE_RESULTADO: CSSProperties = { justifyContent: "flex-start", gap: 8, padding: "0 8px" };
-const TEXTOS_RESULTADO: CSSProperties = { flex: 1, minWidth: 0, textAlign: "left" };
-
 /** A result's picture is fetched once its row has stayed this long: typing goes past most rows. */
 const ESPERA_IMAGEM_MS = 200;
 
@@ -603,27 +599,15 @@ const LinhaResultado = memo(function LinhaResultado({
       ? `${formataReais(p.menorValor)}  ~ R$${formataValor(p.maiorValor)}`
       : `${formataReais(p.menorValor)} `;
   return (
-    <div className="pedido-cartao" style={LINHA_RESULTADO}>
-      <button
-        type="button"
-        className="pedido-toque"
-        aria-label={nome}
-        onClick={() => aoTocar(p)}
-        style={TOQUE_RESULTADO}
-      >
+    <div className="pedido-cartao pedido-resultado">
+      <button type="button" className="pedido-toque" aria-label={nome} onClick={() => aoTocar(p)}>
         <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} espera={ESPERA_IMAGEM_MS} />
-        <div style={TEXTOS_RESULTADO}>
-          <p className="pedido-texto pedido-uma-linha" style={{ fontSize: 12 }}>
-            {p.segmento}
-          </p>
-          <p className="pedido-texto pedido-uma-linha" style={{ fontWeight: 700 }}>
-            {nome}
-          </p>
-          <p className="pedido-texto pedido-uma-linha" style={{ fontSize: 12, whiteSpace: "pre" }}>
-            {p.textoTamanhos}
-          </p>
+        <div className="pedido-resultado-textos">
+          <p className="pedido-texto pedido-uma-linha pedido-pequeno">{p.segmento}</p>
+          <p className="pedido-texto pedido-uma-linha pedido-negrito">{nome}</p>
+          <p className="pedido-texto pedido-uma-linha pedido-pequeno pedido-pre">{p.textoTamanhos}</p>
         </div>
-        <p className="pedido-texto" style={{ color: cor, whiteSpace: "pre", fontWeight: 700 }}>
+        <p className="pedido-texto pedido-pre pedido-negrito" style={{ color: cor }}>
           {preco}
         </p>
       </button>
