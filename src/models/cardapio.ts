@@ -3,6 +3,9 @@
 // the price range and the text of size names. Screens keep some of their state in these records
 // (quantities, expanded panels, chosen options), so most fields are mutable.
 //
+// The readers fill a fresh record field by field; a constructor given no fields copies none (a
+// menu builds tens of thousands of records).
+//
 // Lists the server leaves out are read as empty lists, so that a sparse menu can still be
 // browsed, stored and tested for stock; only a size without "sabores" fails, since a product's
 // rows cannot be derived without knowing whether the size has flavours.
@@ -18,8 +21,8 @@ export class Impressora {
   /** Chosen in the sector dialog; never written. */
   selecionada = false;
 
-  constructor(init: Partial<Impressora> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<Impressora>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(r: JsonReader): Impressora {
@@ -62,8 +65,8 @@ export class Sabor {
   valorAdicional = 0;
   estoque = 0;
 
-  constructor(init: Partial<Sabor> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<Sabor>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(r: JsonReader): Sabor {
@@ -105,8 +108,8 @@ export class Opcao {
   /** Screen state: units chosen. */
   quantidade = 0;
 
-  constructor(init: Partial<Opcao> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<Opcao>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(r: JsonReader): Opcao {
@@ -150,8 +153,8 @@ export class Agrupamento {
   /** Screen state: flagged because its minimum is not met. */
   destacado = false;
 
-  constructor(init: Partial<Agrupamento> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<Agrupamento>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(r: JsonReader): Agrupamento {
@@ -214,8 +217,8 @@ export class Divisor {
   descricao = "";
   subDivisor: SubDivisor[] = [];
 
-  constructor(init: Partial<Divisor> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<Divisor>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(r: JsonReader): Divisor {
@@ -263,8 +266,8 @@ export class ProdutoTamanhoValor {
   divisores: Divisor[] = [];
   impressoras: Impressora[] = [];
 
-  constructor(init: Partial<ProdutoTamanhoValor> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<ProdutoTamanhoValor>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(r: JsonReader): ProdutoTamanhoValor {
@@ -352,8 +355,8 @@ export class ProdutoTamanhoValorSabor {
   /** Screen state: the row's option groups are shown. */
   expandido = false;
 
-  constructor(init: Partial<ProdutoTamanhoValorSabor> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<ProdutoTamanhoValorSabor>) {
+    if (init) Object.assign(this, init);
   }
 
   /**
@@ -478,8 +481,8 @@ export class ProdutoCardapio {
   /** Screen state: picked in a multi-flavour choice. */
   selecionado = false;
 
-  constructor(init: Partial<ProdutoCardapio> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<ProdutoCardapio>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(r: JsonReader): ProdutoCardapio {
@@ -567,8 +570,8 @@ export class Segmento {
   produtos: ProdutoCardapio[] = [];
   tamanhos: Tamanho[] = [];
 
-  constructor(init: Partial<Segmento> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<Segmento>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(r: JsonReader): Segmento {
