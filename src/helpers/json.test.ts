@@ -41,6 +41,15 @@ describe.each(PARSES)("typed reader on the %s", (_parse, read) => {
     ["number in a text stays text", '{"a":"1.5 kg"}', (r: JsonReader) => r.text("a"), "1.5 kg"],
     ["escaped quote before a number", '{"a":"x\\"1\\"","b":2.0}', (r: JsonReader) => r.real("b"), 2],
     ["backslash closing a text", '{"a":"x\\\\","b":3}', (r: JsonReader) => r.int("b"), 3],
+    ["object from a real fails", '{"a":1.0}', (r: JsonReader) => r.object("a"), JsonReadError],
+    ["object from an integer fails", '{"a":1}', (r: JsonReader) => r.objectOrNull("a"), JsonReadError],
+    ["text from a real fails", '{"a":1.0}', (r: JsonReader) => r.text("a"), JsonReadError],
+    [
+      "list from a real fails",
+      '{"a":2.0}',
+      (r: JsonReader) => r.listOrEmpty("a", (o) => o.keys()),
+      JsonReadError,
+    ],
     ["list when present", '{"a":[{"b":1}]}', (r: JsonReader) => r.listOrNull("a", (o) => o.int("b")), [1]],
     ["list of integers", '{"a":[1,2,3]}', (r: JsonReader) => r.intListOrNull("a"), [1, 2, 3]],
     [
