@@ -419,52 +419,70 @@ export class JsonReader {
     return v;
   }
 
+  // Each getter tests the usual case in place and leaves absence and faults to the shared
+  // checks: a menu reads hundreds of thousands of fields, mostly before the engine has compiled
+  // the readers, and every call saved counts.
   int(key: string): number {
-    return this.asInt(key, this.present(key));
+    const v = this.obj[key];
+    return typeof v === "number" && Number.isInteger(v) ? v : this.asInt(key, this.present(key));
   }
   intOr(key: string, fallback: number): number {
-    const v = this.valor(key);
-    return v === undefined ? fallback : this.asInt(key, v);
+    const v = this.obj[key];
+    if (typeof v === "number" && Number.isInteger(v)) return v;
+    return v === undefined || v === null ? fallback : this.asInt(key, v);
   }
   intOrNull(key: string): number | null {
-    const v = this.valor(key);
-    return v === undefined ? null : this.asInt(key, v);
+    const v = this.obj[key];
+    if (typeof v === "number" && Number.isInteger(v)) return v;
+    return v === undefined || v === null ? null : this.asInt(key, v);
   }
 
   real(key: string): number {
-    return this.asReal(key, this.present(key));
+    const v = this.obj[key];
+    if (typeof v === "number" && !Number.isInteger(v)) return v;
+    return v instanceof Real ? v.valor : this.asReal(key, this.present(key));
   }
   realOr(key: string, fallback: number): number {
-    const v = this.valor(key);
-    return v === undefined ? fallback : this.asReal(key, v);
+    const v = this.obj[key];
+    if (typeof v === "number" && !Number.isInteger(v)) return v;
+    if (v instanceof Real) return v.valor;
+    return v === undefined || v === null ? fallback : this.asReal(key, v);
   }
   realOrNull(key: string): number | null {
-    const v = this.valor(key);
-    return v === undefined ? null : this.asReal(key, v);
+    const v = this.obj[key];
+    if (typeof v === "number" && !Number.isInteger(v)) return v;
+    if (v instanceof Real) return v.valor;
+    return v === undefined || v === null ? null : this.asReal(key, v);
   }
 
   text(key: string): string {
-    return this.asText(key, this.present(key));
+    const v = this.obj[key];
+    return typeof v === "string" ? v : this.asText(key, this.present(key));
   }
   textOr(key: string, fallback: string): string {
-    const v = this.valor(key);
-    return v === undefined ? fallback : this.asText(key, v);
+    const v = this.obj[key];
+    if (typeof v === "string") return v;
+    return v === undefined || v === null ? fallback : this.asText(key, v);
   }
   textOrNull(key: string): string | null {
-    const v = this.valor(key);
-    return v === undefined ? null : this.asText(key, v);
+    const v = this.obj[key];
+    if (typeof v === "string") return v;
+    return v === undefined || v === null ? null : this.asText(key, v);
   }
 
   bool(key: string): boolean {
-    return this.asBool(key, this.present(key));
+    const v = this.obj[key];
+    return typeof v === "boolean" ? v : this.asBool(key, this.present(key));
   }
   boolOr(key: string, fallback: boolean): boolean {
-    const v = this.valor(key);
-    return v === undefined ? fallback : this.asBool(key, v);
+    const v = this.obj[key];
+    if (typeof v === "boolean") return v;
+    return v === undefined || v === null ? fallback : this.asBool(key, v);
   }
   boolOrNull(key: string): boolean | null {
-    const v = this.valor(key);
-    return v === undefined ? null : this.asBool(key, v);
+    const v = this.obj[key];
+    if (typeof v === "boolean") return v;
+    return v === undefined || v === null ? null : this.asBool(key, v);
   }
 
   /** A nested object, required. */

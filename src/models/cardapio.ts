@@ -495,7 +495,7 @@ export class ProdutoCardapio {
     p.segmento = r.text("segmento");
     p.fracional = r.bool("fracional");
     const tamanhos = r.has("tamanhos") ? r.list("tamanhos", (t) => t) : [];
-    for (const t of tamanhos) p.adicionaTamanho(t);
+    for (let i = 0; i < tamanhos.length; i++) p.adicionaTamanho(tamanhos[i] as JsonReader);
     p.tamanhosSabor.sort((a, b) => a.valor - b.valor);
     return p;
   }
