@@ -526,7 +526,8 @@ export class ProdutoCardapio {
         row.idImagem = sabor.idImagem;
         row.idSabor = sabor.idSabor;
         row.sabor = sabor.descricao;
-        row.valor = deCentavos(centavos + paraCentavos(sabor.valorAdicional));
+        const adicional = sabor.valorAdicional;
+        row.valor = deCentavos(adicional === 0 ? centavos : centavos + paraCentavos(adicional));
         row.estoque = sabor.estoque;
         this.tamanhosSabor.push(row);
       }
