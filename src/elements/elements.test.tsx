@@ -271,6 +271,24 @@ describe("ImagemWidget", () => {
     expect(servidor.ultimo?.url).toBe(`http://10.0.0.9:${PORTA_SERVIDOR}/imagem/12`);
   });
 
+  it("an image already loaded shows at the element's first drawing, and when an element turns to it", async () => {
+    comTema(<ImagemWidget idImagem={12} largura={50} altura={40} />);
+    await waitFor(() => expect(document.querySelectorAll("img[data-imagem='12']")).toHaveLength(1));
+    const segundo = comTema(<ImagemWidget idImagem={12} largura={50} altura={40} />);
+    expect(segundo.container.querySelector("img[data-imagem='12']")).not.toBeNull();
+    const terceiro = comTema(<ImagemWidget idImagem={99} largura={50} altura={40} />);
+    await waitFor(() =>
+      expect(terceiro.container.querySelector("[aria-label='Imagem indisponível']")).not.toBeNull(),
+    );
+    terceiro.rerender(
+      <ThemeProvider theme={tema}>
+        <ImagemWidget idImagem={12} largura={50} altura={40} />
+      </ThemeProvider>,
+    );
+    expect(terceiro.container.querySelector("img[data-imagem='12']")).not.toBeNull();
+    expect(servidor.pedidos.map((p) => p.url.split("/").pop())).toEqual(["12", "99"]);
+  });
+
   it("shows the error icon for an unknown image", async () => {
     comTema(<ImagemWidget idImagem={99} largura={50} altura={40} />);
     expect(await screen.findByLabelText("Imagem indisponível")).toBeInTheDocument();

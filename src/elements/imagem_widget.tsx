@@ -29,14 +29,22 @@ export function ImagemWidget({ idImagem, largura, altura, espera = 0 }: ImagemPr
   const atual = estado.url === url ? estado : { url, src: imagemPronta(url) ?? null, falhou: false };
 
   useEffect(() => {
+    // An image already loaded was shown by the first drawing: nothing to fetch or draw again
+    // (a grid or a result list mounts dozens of them at once).
+    const pronta = imagemPronta(url);
+    if (pronta !== undefined) {
+      setEstado((e) =>
+        e.url === url && e.src === pronta && !e.falhou ? e : { url, src: pronta, falhou: false },
+      );
+      return;
+    }
     let vivo = true;
     const carregar = () =>
       carregarImagem(url, caminho).then(
         (src) => vivo && setEstado({ url, src, falhou: false }),
         () => vivo && setEstado({ url, src: null, falhou: true }),
       );
-    const pronta = imagemPronta(url) !== undefined;
-    const t = espera > 0 && !pronta ? setTimeout(carregar, espera) : undefined;
+    const t = espera > 0 ? setTimeout(carregar, espera) : undefined;
     if (t === undefined) void carregar();
     return () => {
       vivo = false;
