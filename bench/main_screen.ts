@@ -1,5 +1,6 @@
 // The waiter's main screen on a large restaurant: one poll from its reply to the painted tile
-// that changed, at 50, 500 and 2,000 open tables, and the frame time while 500 tables scroll.
+// that changed, at 50, 500 and 2,000 open tables, and the frame time while 500 tables scroll,
+// beside the same scroll over plain boxes (the floor this browser allows).
 import type { Page } from "@playwright/test";
 import { clientCredential } from "../server/core/config";
 import { vendaPorId } from "../server/sales/store";
@@ -103,10 +104,12 @@ async function pollParaPintura(c: Contexto, mesas: number): Promise<number[]> {
   }
 }
 
-/** In the page: scrolls the list 40 px a frame for 120 frames; the gaps between frames. */
-const ROLAGEM = `(async () => {
-  const lista = document.querySelector('[data-route="/Principal"] [data-testid="mesas-densas"]');
-  let el = lista;
+/**
+ * In the page: scrolls the scrolling area around `seletor` 40 px a frame for 120 frames; the
+ * gaps between frames.
+ */
+const rolar = (seletor: string) => `(async () => {
+  let el = document.querySelector(${JSON.stringify(seletor)});
   while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
   const alvo = el || document.scrollingElement || document.documentElement;
   alvo.scrollTop = 0;
@@ -127,11 +130,36 @@ const ROLAGEM = `(async () => {
   return tempos.slice(1);
 })()`;
 
-/** The p95 frame time of each scroll over 500 tables. */
-async function rolagem(page: Page): Promise<number[]> {
+/** The p95 frame time of each scroll of the area around `seletor`. */
+async function rolagem(page: Page, seletor: string): Promise<number[]> {
   const p95: number[] = [];
-  for (let i = 0; i < RODADAS; i++) p95.push(percentil((await page.evaluate(ROLAGEM)) as number[], 95));
+  for (let i = 0; i < RODADAS; i++)
+    p95.push(percentil((await page.evaluate(rolar(seletor))) as number[], 95));
   return p95;
+}
+
+/**
+ * The same scroll over a page of 500 plain boxes the size of the tiles, in the same grid and
+ * nothing else: what this browser gives at best. Frames come at the display's pace (16.7 ms), so
+ * a frame time is a whole number of them and the screen's own cost is what it adds to this.
+ */
+async function rolagemDoChao(c: Contexto): Promise<number[]> {
+  const caixas = '<div class="c"></div>'.repeat(500);
+  const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+    html, body { margin: 0; height: 100%; }
+    #area { height: 100%; overflow-y: auto; background: #eeeeee; }
+    #grade { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 8px; padding: 8px; }
+    .c { height: 103px; background: #ffffff; }
+  </style></head><body><div id="area"><div id="grade">${caixas}</div></div></body></html>`;
+  const a = await aparelho(c.browser);
+  try {
+    const url = new URL("chao.html", c.alvo.appUrl).href;
+    await a.page.route(url, (r) => r.fulfill({ body: html, contentType: "text/html" }));
+    await a.page.goto(url);
+    return await rolagem(a.page, "#grade");
+  } finally {
+    await a.fechar();
+  }
 }
 
 export async function medirTelaPrincipal(c: Contexto): Promise<Figura[]> {
@@ -149,13 +177,19 @@ export async function medirTelaPrincipal(c: Contexto): Promise<Figura[]> {
     try {
       figuras.push({
         nome: "scrolling the 500 tables, frame time p95",
-        amostras: await rolagem(a.page),
+        amostras: await rolagem(a.page, '[data-route="/Principal"] [data-testid="mesas-densas"]'),
         unidade: "ms",
         alvo: "≤ 16.7 ms",
       });
     } finally {
       await a.fechar();
     }
+    figuras.push({
+      nome: "scrolling 500 plain boxes, frame time p95 (the browser's floor)",
+      amostras: await rolagemDoChao(c),
+      unidade: "ms",
+      alvo: "",
+    });
   } finally {
     delete standInOptions.scale;
     resetAll();
