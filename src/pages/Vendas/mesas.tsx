@@ -82,9 +82,11 @@ const LINHAS_POR_BLOCO = 6;
  * A block of rows is a painting layer of its own (`position: relative`, which moves nothing):
  * while the list scrolls the browser paints again only the blocks that come near the screen and
  * keeps the others as they were painted. Every block is laid out and drawn from the start, so
- * that scrolling never waits for tiles to be styled and laid out.
+ * that scrolling never waits for tiles to be styled and laid out. The blocks stack in plain
+ * block flow, 8 px apart: a tile that changes lays out its own block again, where a flexible
+ * column would measure every block anew.
  */
-const BLOCO: CSSProperties = { position: "relative" };
+const BLOCO: CSSProperties = { position: "relative", marginBottom: 8 };
 
 interface BlocoProps {
   vendas: readonly Venda[];
@@ -146,10 +148,9 @@ const Lista = memo(function Lista({ vendas, densa, colunas, tablet, ajustes }: L
     const blocos: (readonly Venda[])[] = [];
     for (let i = 0; i < vendas.length; i += porBloco) blocos.push(vendas.slice(i, i + porBloco));
     const lista = {
-      display: "flex",
-      flexDirection: "column",
-      gap: 8,
-      padding: 8,
+      // Its own formatting context, so that the last block's margin stays inside it.
+      display: "flow-root",
+      padding: "8px 8px 0",
       [COR_DA_BORDA]: Colors.secondColor(),
     } as CSSProperties;
     return (
