@@ -79,14 +79,15 @@ export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {
 const LINHAS_POR_BLOCO = 6;
 
 /**
- * A block of rows is a painting layer of its own (`position: relative`, which moves nothing):
- * while the list scrolls the browser paints again only the blocks that come near the screen and
- * keeps the others as they were painted. Every block is laid out and drawn from the start, so
+ * A block of rows is a painting layer of its own, in a stacking context of its own (neither
+ * `position: relative` nor `isolation` moves or blends anything here): while the list scrolls,
+ * or a poll changes a tile, the browser paints again only the blocks concerned and replays the
+ * others as they were painted. Every block is laid out and drawn from the start, so
  * that scrolling never waits for tiles to be styled and laid out. The blocks stack in plain
  * block flow, 8 px apart: a tile that changes lays out its own block again, where a flexible
  * column would measure every block anew.
  */
-const BLOCO: CSSProperties = { position: "relative", marginBottom: 8 };
+const BLOCO: CSSProperties = { position: "relative", isolation: "isolate", marginBottom: 8 };
 
 interface BlocoProps {
   vendas: readonly Venda[];
