@@ -22,9 +22,9 @@ export class JsonReadError extends Error {
 }
 
 /**
- * A number written as a real that a plain number would not tell from an integer, or would not
- * give back as written: 10.0, 1.50, 1e3. `texto` is null when it is the value's shortest form
- * with ".0" added (10 written "10.0").
+ * A real as read (a JsonReal is one to write): a number written as a real that a plain number
+ * would not tell from an integer, or would not give back as written: 10.0, 1.50, 1e3. Its text
+ * is kept only when it is not the value's shortest form with ".0" added (10 written "10.0").
  */
 export class Real {
   constructor(
@@ -37,7 +37,10 @@ export class Real {
   }
 }
 
-/** Parses a JSON text keeping every number as written. Throws JsonReadError on bad JSON. */
+/**
+ * Parses a JSON text keeping how every number was written: integers and reals apart, each real's
+ * text at hand for `comoEscrito`. Throws JsonReadError on bad JSON.
+ */
 export function parseJson(text: string): unknown {
   return parseRapido(text) ?? parseExato(text);
 }
