@@ -3,7 +3,7 @@
 // theme's own white primary colour, its hint and focus colours live under `theme.orla`, and the
 // eleven named text styles are Typography variants of the same names:
 //   <Typography variant="titleMedium">…</Typography>, or sx={theme.typography.bodySmall}.
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, keyframes, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { Colors } from "../helpers/app_config";
 
@@ -86,6 +86,21 @@ const entradaDeToque = {
   height: `max(100%, ${ALVO_MINIMO}px)`,
 } as const;
 
+// The indeterminate progress bars' run, the toolkit's own path and pace, moved by a transform:
+// the toolkit moves their edges (left and right), which styles, lays out and paints the page
+// anew at every frame for as long as a bar runs (on a phone, most of its time while the sign-in
+// screen waits for the server); a transform runs on the compositor alone. A full-width bar from
+// its left edge: translateX is where its left edge stands, scaleX how much of the track it spans.
+const corrida1 = keyframes`
+  0% { transform: translateX(-35%) scaleX(0.35); }
+  60%, 100% { transform: translateX(100%) scaleX(0.9); }
+`;
+const corrida2 = keyframes`
+  0% { transform: translateX(-200%) scaleX(2); }
+  60%, 100% { transform: translateX(107%) scaleX(0.01); }
+`;
+const barraIndeterminada = { width: "100%", left: 0, right: "auto" } as const;
+
 function estilo(tamanho: number, peso: number | "normal", cor: string): CSSProperties {
   return {
     fontFamily: FONTE,
@@ -156,6 +171,22 @@ export function criarTema(): Theme {
       MuiCheckbox: { styleOverrides: { root: { "& .PrivateSwitchBase-input": entradaDeToque } } },
       // A label takes its control's taps.
       MuiFormControlLabel: { styleOverrides: { root: { position: "relative", ...comAreaDeToque } } },
+      MuiLinearProgress: {
+        styleOverrides: {
+          root: {
+            "&.MuiLinearProgress-indeterminate .MuiLinearProgress-bar1": {
+              ...barraIndeterminada,
+              animation: `${corrida1} 2.1s cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
+            },
+            // Before its first run (its delay) the second bar spans nothing, as the toolkit's does.
+            "&.MuiLinearProgress-indeterminate .MuiLinearProgress-bar2": {
+              ...barraIndeterminada,
+              transform: "scaleX(0)",
+              animation: `${corrida2} 2.1s cubic-bezier(0.165, 0.84, 0.44, 1) 1.15s infinite`,
+            },
+          },
+        },
+      },
       MuiFab: {
         styleOverrides: {
           root: { color: "#ffffff", boxShadow: "none", "&:active": { boxShadow: "none" } },
