@@ -83,6 +83,34 @@ test.describe("the full dialog", () => {
     await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutos");
   });
 
+  test.describe("the focus when the dialog closes", () => {
+    const focado = (onde: Locator) => onde.evaluate((e) => e.contains(document.activeElement));
+    for (const [como, fechar] of [
+      ["a tap outside", (page: Page) => page.touchscreen.tap(5, 370)],
+      ["the back key", (page: Page) => page.goBack()],
+    ] as const) {
+      test(`dismissed with ${como}, goes back to the sale's tile`, async ({ page, stand }) => {
+        await entrar(page, stand);
+        const a = await abrirAcoes(page, stand.appUrl, 101);
+        await fechar(page);
+        await expect(a.dialogo).toHaveCount(0);
+        await expect.poll(() => focado(a.principal.venda(101))).toBe(true);
+      });
+    }
+
+    test("left by an entry that opens a screen, stays off the covered tile", async ({ page, stand }) => {
+      await entrar(page, stand);
+      const a = await abrirAcoes(page, stand.appUrl, 101);
+      await a.entrada("Adicionar produtos").tap();
+      await expect(telaVisivel(page)).toHaveAttribute("data-route", "/AddProdutos");
+      expect(await focado(page.locator('[data-route="/Principal"]'))).toBe(false);
+      await page.goBack();
+      await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+      await expect(a.dialogo).toHaveCount(0);
+      await expect(a.principal.venda(101)).toBeVisible();
+    });
+  });
+
   test("the bill is printed by the server", async ({ page, stand }) => {
     await entrar(page, stand);
     const a = await abrirAcoes(page, stand.appUrl, 101);

@@ -4,8 +4,43 @@
 // from assistive technology, which would take the covering screen with it. `keepMounted` keeps
 // the dialog's state for when it shows again.
 import { Dialog } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
+import { type Entry, navigation } from "../../navigation/navigation";
+
+/** The screen at the top of the stack: the one shown, under whatever dialogs lie above it. */
+function telaDoTopo(): Entry | undefined {
+  const pilha = navigation.entries;
+  for (let i = pilha.length - 1; i >= 0; i--) if (pilha[i]?.kind === "page") return pilha[i];
+  return undefined;
+}
+
+/**
+ * Gives the focus back, when the dialog closes, to what held it when the dialog opened, but only
+ * while the screen it lives on is still the one shown. A dialog closed because its action opened
+ * another screen leaves the focus alone: that screen covers (and hides) the opener, and focusing
+ * a hidden element makes the browser work out the whole page's style for nothing.
+ */
+function useDevolveFoco(aberto: boolean): void {
+  const origem = useRef<{ elemento: HTMLElement; tela: Entry | undefined } | null>(null);
+  // Before the dialog's own focus trap moves the focus inside (its effect runs after layout).
+  useLayoutEffect(() => {
+    if (!aberto) return;
+    const ativo = document.activeElement;
+    origem.current =
+      ativo instanceof HTMLElement && ativo !== document.body
+        ? { elemento: ativo, tela: telaDoTopo() }
+        : null;
+  }, [aberto]);
+  useEffect(() => {
+    if (!aberto) return;
+    return () => {
+      const o = origem.current;
+      origem.current = null;
+      if (o?.elemento.isConnected && telaDoTopo() === o.tela) o.elemento.focus();
+    };
+  }, [aberto]);
+}
 
 export function DialogoProprio({
   fechar,
@@ -29,10 +64,12 @@ export function DialogoProprio({
 }): ReactNode {
   const { isTop } = useRoute();
   useBackHandler(() => travado);
+  useDevolveFoco(isTop);
   return (
     <Dialog
       open={isTop}
       keepMounted
+      disableRestoreFocus
       maxWidth={false}
       onClose={(_e, motivo) => {
         // Escape is the back key, which the navigator hands to this entry.
