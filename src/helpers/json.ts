@@ -517,7 +517,12 @@ export class JsonReader {
     const v = this.valor(key);
     if (v === undefined) return null;
     if (!Array.isArray(v)) throw new JsonReadError(`${this.path(key)}: esperado lista, veio ${describe(v)}`);
-    return v.map((x, i) => this.asInt(key, x, i));
+    const out = new Array<number>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      out[i] = typeof x === "number" && Number.isInteger(x) ? x : this.asInt(key, x, i);
+    }
+    return out;
   }
 }
 

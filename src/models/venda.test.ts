@@ -156,6 +156,27 @@ describe("Venda compact form", () => {
     expect(v.observacao).toBe("");
   });
 
+  it("gives every sale units of its own and writes the blank address of the full form", () => {
+    const [a, b] = listOfCompact(`[${compactText({ a: [4] })},${compactText({ id: 6, a: [4] })}]`) as [
+      Venda,
+      Venda,
+    ];
+    expect(a.acessorios[0]).toEqual(b.acessorios[0]);
+    expect(a.acessorios[0]).not.toBe(b.acessorios[0]);
+    (a.acessorios[0] as Acessorio).selecionado = true;
+    expect(b.acessorios[0]?.selecionado).toBe(false);
+    expect(stringifyJson(a)).toContain(stringifyJson({ endereco: new Endereco().toJson() }).slice(1, -1));
+  });
+
+  it.each([
+    ["a real unit number", "[4,5.0]", "$[1].a[1]: esperado inteiro, veio número 5.0"],
+    ["a text unit number", '["5"]', "$[1].a[0]: esperado inteiro, veio string"],
+    ["units that are no list", "5", "$[1].a: esperado lista, veio número 5"],
+  ])("names the place of %s", (_name, a, mensagem) => {
+    const bad = compactText().replace("}", `,"a":${a}}`);
+    expect(() => listOfCompact(`[${compactText()},${bad}]`)).toThrow(mensagem);
+  });
+
   it.each([
     ["v written as an integer", compactText({}, ["v"]).replace("}", ',"v":35}')],
     ["no t", compactText({}, ["t"])],

@@ -73,6 +73,12 @@ export class Endereco {
   }
 }
 
+/**
+ * The address of every sale of the compact tables list, which carries none: one value shared by
+ * them all, frozen, as nothing edits a sale's address in place (a new one replaces it).
+ */
+const ENDERECO_VAZIO: Endereco = Object.freeze(Endereco.blank());
+
 /** A marker of a tab; also a row of the markers list. `selecionado` is the new-tab dialog's own mark. */
 export class Marcador {
   idMarcador = 0;
@@ -120,6 +126,14 @@ export class Acessorio {
   /** A unit with nothing known of it but, optionally, its number. */
   static blank(idAcessorio = 0): Acessorio {
     return new Acessorio({ idAcessorio, idAmbiente: 0, idImagem: 0 });
+  }
+
+  /** A unit known by its number alone, as the compact tables list names them. */
+  static numerada(idAcessorio: number): Acessorio {
+    const a = new Acessorio();
+    a.idAcessorio = idAcessorio;
+    a.descricao = String(idAcessorio);
+    return a;
   }
 
   static fromJson(r: JsonReader): Acessorio {
@@ -262,29 +276,36 @@ export class Venda {
 
   /**
    * The compact form of the compact tables list. Fields it does not carry keep blank values;
-   * "a" lists unit numbers, which become units named by their number.
+   * "a" lists unit numbers, which become units named by their number. The keys are read in a
+   * fixed order, so that a row with several faults always names the same one.
    */
   static fromJsonReduzida(r: JsonReader): Venda {
-    const numeros = r.intListOrNull("a") ?? [];
+    const numeros = r.intListOrNull("a");
     const acessorio = r.text("s");
     const descricao = r.text("d");
-    return new Venda({
-      idVenda: r.int("id"),
-      idImagem: 1,
-      valorTotal: r.real("v"),
-      descricao,
-      tempoAberta: r.text("t"),
-      acessorio,
-      finalizando: r.boolOr("f", false),
-      observacao: r.textOr("o", ""),
-      tipoVenda: "MESA",
-      embalar: false,
-      endereco: Endereco.blank(),
-      acessorios: numeros.map(
-        (n) => new Acessorio({ idAcessorio: n, idAmbiente: 1, idImagem: 1, descricao: String(n) }),
-      ),
-      descricaoAcessorios: numeros.length > 0 ? `${acessorio} [${numeros.join(", ")}]` : descricao,
-    });
+    // Field by field on a blank sale: a poll builds hundreds of these, and an object of fields
+    // copied over would be one more object and one more copy for each.
+    const v = new Venda();
+    v.idVenda = r.int("id");
+    v.idImagem = 1;
+    v.valorTotal = r.real("v");
+    v.descricao = descricao;
+    v.tempoAberta = r.text("t");
+    v.acessorio = acessorio;
+    v.finalizando = r.boolOr("f", false);
+    v.observacao = r.textOr("o", "");
+    v.tipoVenda = "MESA";
+    v.endereco = ENDERECO_VAZIO;
+    if (numeros !== null && numeros.length > 0) {
+      // Units of their own for each sale: the details screen moves them between lists.
+      const unidades = new Array<Acessorio>(numeros.length);
+      for (let i = 0; i < numeros.length; i++) unidades[i] = Acessorio.numerada(numeros[i] as number);
+      v.acessorios = unidades;
+      v.descricaoAcessorios = `${acessorio} [${numeros.join(", ")}]`;
+    } else {
+      v.descricaoAcessorios = descricao;
+    }
+    return v;
   }
 
   /** The full form, keys in the server's order; "cliente" and "endereco" only when set. */
