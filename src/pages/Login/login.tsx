@@ -8,15 +8,7 @@ import QrCode from "@mui/icons-material/QrCode";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import Wifi from "@mui/icons-material/Wifi";
-import {
-  Box,
-  IconButton,
-  InputAdornment,
-  LinearProgress,
-  TextField,
-  Typography,
-  useTheme,
-} from "@mui/material";
+import { Box, IconButton, InputAdornment, LinearProgress, Typography, useTheme } from "@mui/material";
 import { alpha, keyframes, type Theme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from "react";
 import celular from "../../assets/img/celular.png";
@@ -33,6 +25,7 @@ import { useTecladoVisivel } from "../../kit/teclado";
 import { useApp } from "../../kit/use_app";
 import { navigation } from "../../navigation/navigation";
 import { estado } from "../../repository/settings_repository";
+import { CampoContornado } from "./campo_contornado";
 import { _LoginWidgetState, campoIpServidor } from "./login_state";
 import { PainelDeslizante } from "./painel_deslizante";
 
@@ -80,23 +73,16 @@ function CampoAcesso(p: CampoProps): ReactNode {
   const erro = useCampoFormulario({ valor: p.valor, validator: p.validar, onSaved: p.aoSalvar });
   const cor = p.theme.palette.secondary.main;
   return (
-    <TextField
-      fullWidth
-      label={p.rotulo}
-      type={p.tipo ?? "text"}
-      value={p.valor}
-      placeholder={p.dica}
-      onChange={(e) => p.aoMudar(e.target.value)}
-      error={erro !== null}
-      helperText={erro ?? undefined}
-      slotProps={{
-        htmlInput: { inputMode: p.modoTeclado, autoCapitalize: "none", autoCorrect: "off" },
-        inputLabel: { shrink: true },
-        input: {
-          startAdornment: <InputAdornment position="start">{p.icone}</InputAdornment>,
-          endAdornment: p.fim ? <InputAdornment position="end">{p.fim}</InputAdornment> : undefined,
-        },
-      }}
+    <CampoContornado
+      rotulo={p.rotulo}
+      tipo={p.tipo}
+      valor={p.valor}
+      dica={p.dica}
+      aoMudar={p.aoMudar}
+      erro={erro}
+      htmlInput={{ inputMode: p.modoTeclado, autoCapitalize: "none", autoCorrect: "off" }}
+      inicio={<InputAdornment position="start">{p.icone}</InputAdornment>}
+      fim={p.fim ? <InputAdornment position="end">{p.fim}</InputAdornment> : undefined}
       sx={estiloCampo(cor, cor)}
     />
   );
@@ -304,25 +290,19 @@ function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Them
             </Box>
             <Typography variant="bodySmall">Verifique se está na mesma rede do servidor</Typography>
             <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2 }}>
-              <TextField
-                fullWidth
-                label="Ip do servidor"
-                value={campo.texto}
-                onChange={(e) => s.alterarIpServidor(e.target.value)}
+              <CampoContornado
+                rotulo="Ip do servidor"
+                valor={campo.texto}
+                aoMudar={(v) => s.alterarIpServidor(v)}
                 onKeyDown={(e) => {
                   if (e.key === "Enter") (e.target as HTMLElement).blur();
                 }}
-                slotProps={{
-                  htmlInput: { inputMode: "text", enterKeyHint: "done", autoCapitalize: "none" },
-                  inputLabel: { shrink: true },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <Link />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
+                htmlInput={{ inputMode: "text", enterKeyHint: "done", autoCapitalize: "none" }}
+                inicio={
+                  <InputAdornment position="start">
+                    <Link />
+                  </InputAdornment>
+                }
                 sx={estiloCampo(foco, foco)}
               />
               <BotaoQuadrado rotulo="Ler QR Code" aoTocar={() => void s.lerQrCode()}>
