@@ -19,7 +19,7 @@ import {
   ListItemText,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import fundo from "../../assets/img/fundo.png";
 import { ImagemWidget } from "../../elements/imagem_widget";
 import { pedirTexto } from "../../elements/input_alert_dialog";
@@ -261,12 +261,28 @@ export function MenuLateralWidget({
   aoFechar: () => void;
 }): ReactNode {
   const { visible } = useRoute();
+  // Closed (but kept) while a screen opened from the menu covers it: an open drawer beneath would
+  // keep hiding that screen from assistive technology.
+  return <Gaveta aberto={aberto} mostrada={aberto && visible} aoFechar={aoFechar} />;
+}
+
+/**
+ * Drawn again only when what it shows changes: a screen covering this one or leaving it again
+ * does not redraw a closed drawer.
+ */
+const Gaveta = memo(function Gaveta({
+  aberto,
+  mostrada,
+  aoFechar,
+}: {
+  aberto: boolean;
+  mostrada: boolean;
+  aoFechar: () => void;
+}): ReactNode {
   return (
     // Inside the screen's own layer, so that a screen pushed from the menu covers it.
-    // Closed (but kept) while a screen opened from the menu covers it: an open drawer beneath would
-    // keep hiding that screen from assistive technology.
-    <Drawer anchor="left" open={aberto && visible} onClose={aoFechar} disablePortal keepMounted>
+    <Drawer anchor="left" open={mostrada} onClose={aoFechar} disablePortal keepMounted>
       {aberto && <Conteudo aoFechar={aoFechar} />}
     </Drawer>
   );
-}
+});

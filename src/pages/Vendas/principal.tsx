@@ -6,7 +6,7 @@ import Search from "@mui/icons-material/Search";
 import Sort from "@mui/icons-material/Sort";
 import VpnKey from "@mui/icons-material/VpnKey";
 import { AppBar, Box, IconButton, InputBase, Tab, Tabs, Toolbar, useTheme } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, useCallback, useState } from "react";
 import { useEstadoTela } from "../../kit/estado_tela";
 import { folgaDoCampo } from "../../kit/tema";
 import { useHolder } from "../../kit/use_holder";
@@ -18,10 +18,20 @@ import { MenuLateralWidget } from "./menu_lateral";
 import { MesasWidget } from "./mesas";
 import { PrincipalWidgetState } from "./principal_state";
 
-function BarraDeAbas({ s }: { s: PrincipalWidgetState }): ReactNode {
+/**
+ * Drawn again only when the tab or the rooms' name changes: the toolkit's tabs measure their
+ * place after every drawing, which forces a layout of the page.
+ */
+const BarraDeAbas = memo(function BarraDeAbas({
+  aba,
+  aoTocar,
+}: {
+  aba: number;
+  aoTocar: (aba: number) => void;
+}): ReactNode {
   const nomenclatura = useHolder(parametrosSetting).nomenclatura;
   const IconeMesa = nomenclatura === "QUARTO" ? VpnKey : Restaurant;
-  const aba = {
+  const estiloAba = {
     color: "rgba(255,255,255,0.5)",
     textTransform: "none" as const,
     fontSize: 14,
@@ -34,8 +44,8 @@ function BarraDeAbas({ s }: { s: PrincipalWidgetState }): ReactNode {
   };
   return (
     <Tabs
-      value={s.currentTab}
-      onChange={(_e, i: number) => s.tocarAba(i)}
+      value={aba}
+      onChange={(_e, i: number) => aoTocar(i)}
       variant="fullWidth"
       textColor="inherit"
       slotProps={{ indicator: { sx: { backgroundColor: "#FFFFFF" } } }}
@@ -44,12 +54,12 @@ function BarraDeAbas({ s }: { s: PrincipalWidgetState }): ReactNode {
       <Tab
         icon={<IconeMesa data-icone={nomenclatura === "QUARTO" ? "chave" : "talheres"} />}
         label={nomenclatura}
-        sx={aba}
+        sx={estiloAba}
       />
-      <Tab icon={<Receipt />} label="Comandas" sx={aba} />
+      <Tab icon={<Receipt />} label="Comandas" sx={estiloAba} />
     </Tabs>
   );
-}
+});
 
 function CampoPesquisa({ s }: { s: PrincipalWidgetState }): ReactNode {
   const theme = useTheme();
@@ -77,6 +87,8 @@ export function PrincipalWidget({ currentTab = 0 }: { currentTab?: number }): Re
   const s = useEstadoTela(() => new PrincipalWidgetState(fontesPrincipal(), currentTab));
   const theme = useTheme();
   const [menuAberto, setMenuAberto] = useState(false);
+  const fecharMenu = useCallback(() => setMenuAberto(false), []);
+  const tocarAba = useCallback((i: number) => s.tocarAba(i), [s]);
   useBackHandler(() => {
     if (menuAberto) {
       setMenuAberto(false);
@@ -96,7 +108,7 @@ export function PrincipalWidget({ currentTab = 0 }: { currentTab?: number }): Re
           >
             <Sort />
           </IconButton>
-          {s.pesquisando ? <CampoPesquisa s={s} /> : <BarraDeAbas s={s} />}
+          {s.pesquisando ? <CampoPesquisa s={s} /> : <BarraDeAbas aba={s.currentTab} aoTocar={tocarAba} />}
           <IconButton
             aria-label={s.pesquisando ? "Fechar pesquisa" : "Pesquisar"}
             onClick={() => s.alternaPesquisa()}
@@ -117,7 +129,7 @@ export function PrincipalWidget({ currentTab = 0 }: { currentTab?: number }): Re
       >
         <ComandasWidget estado={s.blocoComandasAbertas} />
       </Box>
-      <MenuLateralWidget aberto={menuAberto} aoFechar={() => setMenuAberto(false)} />
+      <MenuLateralWidget aberto={menuAberto} aoFechar={fecharMenu} />
     </Box>
   );
 }
