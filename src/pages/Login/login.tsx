@@ -22,12 +22,14 @@ import { BlockButtonWidget } from "../../elements/block_button_widget";
 import { Formulario, useCampoFormulario } from "../../elements/formulario";
 import { type App, Colors } from "../../helpers/app_config";
 import { useTecladoVisivel } from "../../kit/teclado";
+import type { EstiloTexto } from "../../kit/tema";
 import { useApp } from "../../kit/use_app";
 import { navigation } from "../../navigation/navigation";
 import { estado } from "../../repository/settings_repository";
 import { CampoContornado } from "./campo_contornado";
 import { _LoginWidgetState, campoIpServidor } from "./login_state";
 import { PainelDeslizante } from "./painel_deslizante";
+import "./login.css";
 
 /** The white box with rounded corners and a soft shadow of the connection card and its title. */
 export const myBoxDecoration: CSSProperties = {
@@ -85,6 +87,32 @@ function CampoAcesso(p: CampoProps): ReactNode {
       fim={p.fim ? <InputAdornment position="end">{p.fim}</InputAdornment> : undefined}
       sx={estiloCampo(cor, cor)}
     />
+  );
+}
+
+/**
+ * A line in one of the theme's named text styles, drawn as the toolkit's text element draws it
+ * (a block without margins in that style), with the style inline: the start's first view puts
+ * no style rule of its own in the page for each line.
+ */
+function Texto({
+  variant,
+  testId,
+  children,
+}: {
+  variant: EstiloTexto;
+  testId?: string;
+  children: ReactNode;
+}): ReactNode {
+  const theme = useTheme();
+  return (
+    <div
+      className={`MuiTypography-root MuiTypography-${variant}`}
+      style={{ margin: 0, ...theme.typography[variant] }}
+      data-testid={testId}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -209,18 +237,18 @@ function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Them
   const foco = theme.orla.focusColor;
   const campo = campoIpServidor();
   const topo = (
-    <Box sx={{ px: 2, pt: 1 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "rgba(0,0,0,0.2)", mx: "auto", mb: 1 }} />
-      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
-        <Typography variant="displayMedium">Seu dispositivo</Typography>
-        <Typography variant="displayMedium">Servidor</Typography>
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+    <div className="login-painel-topo">
+      <div className="login-alca" />
+      <div className="login-linha">
+        <Texto variant="displayMedium">Seu dispositivo</Texto>
+        <Texto variant="displayMedium">Servidor</Texto>
+      </div>
+      <div className="login-aparelhos">
         <img src={celular} alt="" style={{ height: app.appHeight(7) }} />
-        <Box sx={{ flex: 1, textAlign: "center" }}>
-          <Typography variant="bodyLarge" data-testid="status-conexao">
+        <div className="login-ligacao">
+          <Texto variant="bodyLarge" testId="status-conexao">
             {estado.conectado ? "Conectado!" : "Tentando conexão..."}
-          </Typography>
+          </Texto>
           <LinearProgress
             variant={estado.conectado ? "determinate" : "indeterminate"}
             value={100}
@@ -229,18 +257,18 @@ function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Them
               "& .MuiLinearProgress-bar": { bgcolor: secundaria },
             }}
           />
-        </Box>
+        </div>
         <img src={computador} alt="" style={{ height: app.appHeight(8) }} />
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-        <Typography variant="bodySmall" data-testid="ip-local">
+      </div>
+      <div className="login-linha" style={{ gap: 8 }}>
+        <Texto variant="bodySmall" testId="ip-local">
           {s._ipLocal}
-        </Typography>
-        <Typography variant="bodySmall" data-testid="ip-servidor">
+        </Texto>
+        <Texto variant="bodySmall" testId="ip-servidor">
           {s._ipServidor}
-        </Typography>
-      </Box>
-    </Box>
+        </Texto>
+      </div>
+    </div>
   );
   return (
     <PainelDeslizante
@@ -332,7 +360,7 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
   const secundaria = theme.palette.secondary.main;
   const con = s._con;
   return (
-    <Box sx={{ position: "relative", flex: 1, overflow: "hidden", bgcolor: "secondary.main" }}>
+    <div className="login-tela" style={{ backgroundColor: secundaria }}>
       <img
         src={fundo}
         alt=""
@@ -345,36 +373,13 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
           opacity: 0.4,
         }}
       />
-      <Box
-        sx={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          pb: `${app.appHeight(15)}px`,
-        }}
-      >
-        <Box sx={{ height: 10, flexShrink: 0 }} />
+      <div className="login-rolagem" style={{ paddingBottom: app.appHeight(15) }}>
+        <div className="login-folga" />
         {!teclado && <img src={logo} alt="Orla Nuvo" style={{ height: app.appHeight(18), flexShrink: 0 }} />}
-        <Box sx={{ height: 10, flexShrink: 0 }} />
-        <Box
-          sx={{
-            bgcolor: theme.orla.primaryColor,
-            borderRadius: "5px",
-            width: "88%",
-            maxWidth: 300,
-            mx: "20px",
-            px: "27px",
-            pt: "30px",
-            pb: "10px",
-            boxSizing: "border-box",
-            flexShrink: 0,
-          }}
-        >
+        <div className="login-folga" />
+        <div className="login-cartao" style={{ backgroundColor: theme.orla.primaryColor }}>
           <Formulario chave={s.formKey}>
-            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <div className="login-coluna">
               <CampoAcesso
                 theme={theme}
                 rotulo="Usuário"
@@ -387,7 +392,7 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
                 icone={<People />}
                 modoTeclado="email"
               />
-              <Box sx={{ height: 20 }} />
+              <div style={{ height: 20 }} />
               <CampoAcesso
                 theme={theme}
                 rotulo="Senha"
@@ -411,18 +416,18 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
                   </IconButton>
                 }
               />
-              <Box sx={{ height: 20 }} />
+              <div style={{ height: 20 }} />
               <BlockButtonWidget
                 cor={secundaria}
-                text={<Typography variant="headlineSmall">Entrar</Typography>}
+                text={<Texto variant="headlineSmall">Entrar</Texto>}
                 aoPressionar={() => void s.entrar()}
               />
-              <Box sx={{ height: 10 }} />
-            </Box>
+              <div style={{ height: 10 }} />
+            </div>
           </Formulario>
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Painel s={s} app={app} theme={theme} />
-    </Box>
+    </div>
   );
 }
