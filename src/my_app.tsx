@@ -8,6 +8,7 @@ import { CamadaOverlay } from "./elements/camada_overlay";
 import { CamadaToasts } from "./elements/toast_widget";
 import { App } from "./helpers/app_config";
 import { Listeners } from "./helpers/listeners";
+import { aposPintura } from "./kit/apos_pintura";
 import { criarTema } from "./kit/tema";
 import { useHolder } from "./kit/use_holder";
 import { NavigatorHost } from "./navigation/NavigatorHost";
@@ -146,7 +147,8 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     permitirTodasOrientacoes();
     document.title = "Orla Nuvo";
-    myAppState.initState();
+    // The first connection test starts once the first screen is painted.
+    return aposPintura(() => myAppState.initState());
   }, []);
 
   return (

@@ -21,6 +21,7 @@ import wifiIco from "../../assets/img/wi-fi.ico";
 import { BlockButtonWidget } from "../../elements/block_button_widget";
 import { Formulario, useCampoFormulario } from "../../elements/formulario";
 import { type App, Colors } from "../../helpers/app_config";
+import { aposPintura } from "../../kit/apos_pintura";
 import { useTecladoVisivel } from "../../kit/teclado";
 import type { EstiloTexto } from "../../kit/tema";
 import { useApp } from "../../kit/use_app";
@@ -216,15 +217,7 @@ function abrirAjuda(): void {
 function usePintado(): boolean {
   const [pintado, setPintado] = useState(false);
   useEffect(() => {
-    if (pintado) return;
-    const canal = new MessageChannel();
-    // A task queued from the next frame runs once that frame is painted.
-    canal.port1.onmessage = () => setPintado(true);
-    const quadro = requestAnimationFrame(() => canal.port2.postMessage(null));
-    return () => {
-      cancelAnimationFrame(quadro);
-      canal.port1.close();
-    };
+    if (!pintado) return aposPintura(() => setPintado(true));
   }, [pintado]);
   return pintado;
 }
@@ -353,8 +346,13 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
 
   useEffect(() => {
     s.ouvir(rebuild);
-    s.iniciar();
-    return () => s.dispose();
+    // The stored settings, the addresses and the connectivity are read once the form is on the
+    // screen: none of them changes what its first frame shows.
+    const cancelar = aposPintura(() => s.iniciar());
+    return () => {
+      cancelar();
+      s.dispose();
+    };
   }, [s]);
 
   const secundaria = theme.palette.secondary.main;
