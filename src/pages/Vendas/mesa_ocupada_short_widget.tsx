@@ -61,22 +61,29 @@ function Tile({ venda }: { venda: Venda }): ReactNode {
   );
 }
 
-/** What the tile and the compact actions dialog read of a sale. */
+/**
+ * What the tile and the compact actions dialog read of a sale. A poll compares every tile of
+ * the list, so the units are compared in a plain loop, with no function made per tile.
+ */
 export function mesmoTile(a: Venda, b: Venda): boolean {
-  return (
-    a === b ||
-    (a.idVenda === b.idVenda &&
-      a.acessorio === b.acessorio &&
-      a.tempoAberta === b.tempoAberta &&
-      a.valorTotal === b.valorTotal &&
-      a.valorPago === b.valorPago &&
-      a.finalizando === b.finalizando &&
-      a.descricao === b.descricao &&
-      a.descricaoAcessorios === b.descricaoAcessorios &&
-      a.tipoVenda === b.tipoVenda &&
-      a.acessorios.length === b.acessorios.length &&
-      a.acessorios.every((u, i) => u.idAcessorio === b.acessorios[i]?.idAcessorio))
-  );
+  if (a === b) return true;
+  if (
+    a.idVenda !== b.idVenda ||
+    a.valorTotal !== b.valorTotal ||
+    a.valorPago !== b.valorPago ||
+    a.finalizando !== b.finalizando ||
+    a.acessorio !== b.acessorio ||
+    a.tempoAberta !== b.tempoAberta ||
+    a.descricao !== b.descricao ||
+    a.descricaoAcessorios !== b.descricaoAcessorios ||
+    a.tipoVenda !== b.tipoVenda
+  )
+    return false;
+  const ua = a.acessorios;
+  const ub = b.acessorios;
+  if (ua.length !== ub.length) return false;
+  for (let i = 0; i < ua.length; i++) if (ua[i]?.idAcessorio !== ub[i]?.idAcessorio) return false;
+  return true;
 }
 
 /**

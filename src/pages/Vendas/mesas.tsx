@@ -98,12 +98,10 @@ interface BlocoProps {
 
 /** A block draws again only when one of its tiles would: a poll redraws one block, not 80. */
 function mesmoBloco(a: BlocoProps, b: BlocoProps): boolean {
-  return (
-    a.colunas === b.colunas &&
-    a.vazias === b.vazias &&
-    a.vendas.length === b.vendas.length &&
-    a.vendas.every((v, i) => mesmoTile(v, b.vendas[i] as Venda))
-  );
+  if (a.colunas !== b.colunas || a.vazias !== b.vazias || a.vendas.length !== b.vendas.length) return false;
+  for (let i = 0; i < a.vendas.length; i++)
+    if (!mesmoTile(a.vendas[i] as Venda, b.vendas[i] as Venda)) return false;
+  return true;
 }
 
 const Bloco = memo(function Bloco({ vendas, colunas, vazias }: BlocoProps): ReactNode {
