@@ -224,6 +224,22 @@ test.describe("the compact dialog", () => {
     await expect.poll(async () => (await stand.prints()).filter((p) => p.kind === "online")).toHaveLength(1);
   });
 
+  test("the more-actions dialog, dismissed, gives the focus back to the sale's tile", async ({
+    page,
+    stand,
+  }) => {
+    await entrar(page, stand, { impressao: { menuReduzido: true } });
+    const a = await abrirAcoes(page, stand.appUrl, 101);
+    await a.dialogo.getByRole("button", { name: "Mais ações" }).tap();
+    const mais = page.getByRole("dialog", { name: "Mais ações" });
+    await expect(mais).toBeVisible();
+    await page.touchscreen.tap(5, 370);
+    await expect(mais).toHaveCount(0);
+    await expect
+      .poll(() => a.principal.venda(101).evaluate((e) => e.contains(document.activeElement)))
+      .toBe(true);
+  });
+
   test("the favourites panel comes first while the device has favourite products", async ({
     page,
     stand,

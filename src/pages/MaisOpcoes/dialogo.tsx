@@ -4,7 +4,7 @@
 // from assistive technology, which would take the covering screen with it. `keepMounted` keeps
 // the dialog's state for when it shows again.
 import { Dialog } from "@mui/material";
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type FocusEvent, type ReactNode, useEffect, useRef } from "react";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type Entry, navigation } from "../../navigation/navigation";
 
@@ -16,22 +16,13 @@ function telaDoTopo(): Entry | undefined {
 }
 
 /**
- * Gives the focus back, when the dialog closes, to what held it when the dialog opened, but only
+ * Gives the focus back, when the dialog closes, to what held it when the dialog took it, but only
  * while the screen it lives on is still the one shown. A dialog closed because its action opened
  * another screen leaves the focus alone: that screen covers (and hides) the opener, and focusing
  * a hidden element makes the browser work out the whole page's style for nothing.
  */
-function useDevolveFoco(aberto: boolean): void {
+function useDevolveFoco(aberto: boolean): (e: FocusEvent) => void {
   const origem = useRef<{ elemento: HTMLElement; tela: Entry | undefined } | null>(null);
-  // Before the dialog's own focus trap moves the focus inside (its effect runs after layout).
-  useLayoutEffect(() => {
-    if (!aberto) return;
-    const ativo = document.activeElement;
-    origem.current =
-      ativo instanceof HTMLElement && ativo !== document.body
-        ? { elemento: ativo, tela: telaDoTopo() }
-        : null;
-  }, [aberto]);
   useEffect(() => {
     if (!aberto) return;
     return () => {
@@ -40,6 +31,16 @@ function useDevolveFoco(aberto: boolean): void {
       if (o?.elemento.isConnected && telaDoTopo() === o.tela) o.elemento.focus();
     };
   }, [aberto]);
+  // The first focus coming into the dialog tells what held it before, as the focus trap itself
+  // reads it (a dialog opened from another one's closing finds the tile focused again by then).
+  return (e) => {
+    if (
+      origem.current === null &&
+      e.relatedTarget instanceof HTMLElement &&
+      !e.currentTarget.contains(e.relatedTarget)
+    )
+      origem.current = { elemento: e.relatedTarget, tela: telaDoTopo() };
+  };
 }
 
 export function DialogoProprio({
@@ -64,12 +65,13 @@ export function DialogoProprio({
 }): ReactNode {
   const { isTop } = useRoute();
   useBackHandler(() => travado);
-  useDevolveFoco(isTop);
+  const aoReceberFoco = useDevolveFoco(isTop);
   return (
     <Dialog
       open={isTop}
       keepMounted
       disableRestoreFocus
+      onFocus={aoReceberFoco}
       maxWidth={false}
       onClose={(_e, motivo) => {
         // Escape is the back key, which the navigator hands to this entry.
