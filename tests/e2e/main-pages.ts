@@ -151,7 +151,9 @@ export class TelaPrincipal {
 
   async abrir(url: string): Promise<void> {
     await this.page.goto(url);
-    await expect(this.abaComandas).toBeVisible();
+    // A dialog that opens with the screen (the menu of the day) hides the tabs from the role
+    // tree while they stay on screen; the screen is open all the same.
+    await expect(this.page.getByRole("tab", { name: "Comandas", includeHidden: true })).toBeVisible();
   }
 
   async pesquisar(texto: string): Promise<void> {
