@@ -4,6 +4,7 @@ import { Conexao } from "../../Comunicacao/Conexao";
 import { Pagamento } from "../../Comunicacao/Pagamento";
 import { PrincipalController } from "../../controllers/principal_controller";
 import { ToastWidget } from "../../elements/toast_widget";
+import { aposPintura } from "../../kit/apos_pintura";
 import type { Segmento } from "../../models/cardapio";
 import { navigation } from "../../navigation/navigation";
 import {
@@ -74,6 +75,6 @@ export function fontesAutoatendimento(): FontesAutoatendimento {
     acessoEquipe: () => pedirAcessoEquipe(),
     escolherOpcaoMenu,
     abrirRota: (nome, ...arg) => void navigation.pushNamed(nome, ...arg),
-    aposQuadro: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
+    aposQuadro: (fn) => void aposPintura(fn),
   };
 }

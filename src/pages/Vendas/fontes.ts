@@ -8,6 +8,7 @@ import { BandeiraController } from "../../controllers/bandeira_controller";
 import { ComandasController } from "../../controllers/comandas_controller";
 import { MesasController } from "../../controllers/mesas_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
+import { aposPintura } from "../../kit/apos_pintura";
 import { Helper } from "../../kit/helper";
 import type { Segmento } from "../../models/cardapio";
 import { processo } from "../../platform/processo";
@@ -119,6 +120,6 @@ export function fontesPrincipal(): FontesPrincipal {
     encerrarSessao,
     fecharPrograma,
     onWillPop: () => void new Helper().onWillPop(),
-    aposQuadro: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
+    aposQuadro: (fn) => void aposPintura(fn),
   };
 }
