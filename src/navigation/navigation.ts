@@ -50,6 +50,12 @@ class Navigation {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The screen shown: the topmost page, under whatever dialogs lie above it. */
+  get topPage(): Entry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]?.kind === "page") return this.stack[i];
+    return undefined;
+  }
+
   subscribe(l: Listener): () => void {
     return this.listeners.subscribe(l);
   }

@@ -8,13 +8,6 @@ import { type FocusEvent, type ReactNode, useEffect, useRef } from "react";
 import { useBackHandler, useRoute } from "../../navigation/NavigatorHost";
 import { type Entry, navigation } from "../../navigation/navigation";
 
-/** The screen at the top of the stack: the one shown, under whatever dialogs lie above it. */
-function telaDoTopo(): Entry | undefined {
-  const pilha = navigation.entries;
-  for (let i = pilha.length - 1; i >= 0; i--) if (pilha[i]?.kind === "page") return pilha[i];
-  return undefined;
-}
-
 /**
  * Gives the focus back, when the dialog closes, to what held it when the dialog took it, but only
  * while the screen it lives on is still the one shown. A dialog closed because its action opened
@@ -28,7 +21,7 @@ function useDevolveFoco(aberto: boolean): (e: FocusEvent) => void {
     return () => {
       const o = origem.current;
       origem.current = null;
-      if (o?.elemento.isConnected && telaDoTopo() === o.tela) o.elemento.focus();
+      if (o?.elemento.isConnected && navigation.topPage === o.tela) o.elemento.focus();
     };
   }, [aberto]);
   // The first focus coming into the dialog tells what held it before, as the focus trap itself
@@ -39,7 +32,7 @@ function useDevolveFoco(aberto: boolean): (e: FocusEvent) => void {
       e.relatedTarget instanceof HTMLElement &&
       !e.currentTarget.contains(e.relatedTarget)
     )
-      origem.current = { elemento: e.relatedTarget, tela: telaDoTopo() };
+      origem.current = { elemento: e.relatedTarget, tela: navigation.topPage };
   };
 }
 
