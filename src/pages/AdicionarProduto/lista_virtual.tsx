@@ -1,6 +1,5 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view, so that a menu
 // of thousands of products (a whole-menu search, a large segment) opens and filters at once.
-import { Box } from "@mui/material";
 import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
 import "./cartoes.css";
 
@@ -33,8 +32,10 @@ export interface ListaVirtualProps {
   alturaLinha: number;
   linha: (indice: number) => ReactNode;
   /**
-   * The row's identity (a product), so that a row that moves keeps its element and its picture;
-   * rows are their position without it.
+   * The row's identity (a product). A row that stays in view keeps its element (and its
+   * picture) wherever it moves; a row coming into view takes the element of one that left and
+   * draws its texts in place, which costs far less than making the element. Without it a row's
+   * element is its position.
    */
   chave?: (indice: number) => Key;
   /** Rows drawn beyond the visible ones, above and below. */
@@ -42,6 +43,45 @@ export interface ListaVirtualProps {
   rotulo?: string;
   /** Content after the rows (a button), scrolled with them. */
   rodape?: ReactNode;
+}
+
+/**
+ * The element of each row from `primeira` to `ultima`: the one it had when it stays in view, else
+ * one left by a row gone from view, else a new one.
+ */
+export function elementosDasLinhas(
+  anteriores: ReadonlyMap<Key, number>,
+  primeira: number,
+  ultima: number,
+  chave: (indice: number) => Key,
+): { vagas: Map<Key, number>; chaves: number[] } {
+  const vagas = new Map<Key, number>();
+  const ids: Key[] = [];
+  const chaves: number[] = [];
+  for (let i = primeira; i < ultima; i++) {
+    const id = chave(i);
+    const v = vagas.has(id) ? undefined : anteriores.get(id);
+    ids.push(id);
+    chaves.push(v ?? -1);
+    if (v !== undefined) vagas.set(id, v);
+  }
+  const ocupadas = new Set(vagas.values());
+  const livres: number[] = [];
+  let proxima = 0;
+  for (const v of anteriores.values()) {
+    if (!ocupadas.has(v)) livres.push(v);
+    if (v >= proxima) proxima = v + 1;
+  }
+  livres.reverse();
+  for (let k = 0; k < chaves.length; k++) {
+    if (chaves[k] !== -1) continue;
+    const v = livres.pop() ?? proxima++;
+    chaves[k] = v;
+    // A repeated identity gets an element of its own, kept for this drawing only.
+    const id = ids[k] as Key;
+    if (!vagas.has(id)) vagas.set(id, v);
+  }
+  return { vagas, chaves };
 }
 
 export function ListaVirtual({
@@ -54,6 +94,8 @@ export function ListaVirtual({
   rodape,
 }: ListaVirtualProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  /** The element (its React key) each identified row in view was drawn in. */
+  const vagas = useRef(new Map<Key, number>());
   /** The height the first rows were drawn for, until the list is measured. */
   const janelaInicial = useRef<number | null>(null);
   // Until the list is measured, the window's height stands in for its own and no rows are drawn
@@ -93,12 +135,14 @@ export function ListaVirtual({
   const alem = janela.medida ? margem : 0;
   const primeira = Math.max(0, Math.floor(janela.topo / alturaLinha) - alem);
   const ultima = Math.min(quantidade, Math.ceil((janela.topo + janela.altura) / alturaLinha) + alem);
+  const elementos = chave ? elementosDasLinhas(vagas.current, primeira, ultima, chave) : null;
+  if (elementos) vagas.current = elementos.vagas;
   const linhas: ReactNode[] = [];
   for (let i = primeira; i < ultima; i++) {
     linhas.push(
       // A plain element: each row's own position would otherwise be a style rule of its own.
       <div
-        key={chave ? chave(i) : i}
+        key={elementos ? elementos.chaves[i - primeira] : i}
         className="lista-linha"
         style={{ top: i * alturaLinha, height: alturaLinha }}
       >
@@ -107,18 +151,23 @@ export function ListaVirtual({
     );
   }
   return (
-    <Box
+    // Plain elements with fixed classes: a keystroke of the search draws the list again, and a
+    // toolkit box would compute its styles again each time.
+    // biome-ignore lint/a11y/useSemanticElements: a scroller of positioned rows, a list by role as before
+    <div
       ref={ref}
       role="list"
       aria-label={rotulo}
+      className="lista-virtual"
       onScroll={(e) => {
         const el = e.currentTarget;
         setJanela({ topo: el.scrollTop, altura: el.clientHeight || ALTURA_PADRAO, medida: true });
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
     >
-      <Box sx={{ position: "relative", height: quantidade * alturaLinha }}>{linhas}</Box>
+      <div className="lista-virtual-linhas" style={{ height: quantidade * alturaLinha }}>
+        {linhas}
+      </div>
       {rodape}
-    </Box>
+    </div>
   );
 }

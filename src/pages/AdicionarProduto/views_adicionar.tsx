@@ -620,7 +620,7 @@ export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
   const aoTocar = useAoTocarResultado(st);
   const cor = useTheme().palette.secondary.main;
   return (
-    <Box sx={{ ...camada, zIndex: 2 }}>
+    <div className="pedido-resultados">
       <ListaVirtual
         rotulo="Resultados da pesquisa"
         quantidade={st.produtosFiltrado.length}
@@ -634,7 +634,7 @@ export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
           return p ? <LinhaResultado p={p} nome={st.nomeProduto(p)} cor={cor} aoTocar={aoTocar} /> : null;
         }}
       />
-    </Box>
+    </div>
   );
 }
 
