@@ -362,6 +362,14 @@ export class JsonReader {
     return v !== undefined && v !== null;
   }
 
+  /**
+   * The object as parsed, for a record's quick reader (`campoInt` and the others below). Values
+   * come in either parse's form, and changing one would change what the getters read.
+   */
+  get campos(): Campos {
+    return this.obj;
+  }
+
   /** The raw value, undefined when absent; numbers as LosslessNumber, as written. */
   raw(key: string): unknown {
     const v = this.valor(key);
@@ -524,6 +532,60 @@ export class JsonReader {
     }
     return out;
   }
+}
+
+// A record read hundreds of times per reply may check its usual fields in place, on the object as
+// parsed (`JsonReader.campos`), and read the whole record again through the getters when any check
+// fails: the getters then give the value or the message, so the quick reader needs no path and
+// never guesses. Each check below gives the value, the fallback when the key is absent, or a mark
+// that the getters must decide: NaN for a number, null for a text, undefined for a boolean. A
+// LosslessNumber from the exact parse is always left to the getters.
+
+/** An object as parsed, read by key. */
+export type Campos = Readonly<Record<string, unknown>>;
+
+/** The integer `v`, `fallback` when absent (NaN when it must be present), NaN for anything else. */
+export function campoInt(v: unknown, fallback: number): number {
+  if (typeof v === "number") return Number.isInteger(v) ? v : Number.NaN;
+  return v === undefined || v === null ? fallback : Number.NaN;
+}
+
+/** The real `v`, `fallback` when absent (NaN when it must be present), NaN for anything else. */
+export function campoReal(v: unknown, fallback: number): number {
+  if (typeof v === "number") return Number.isInteger(v) ? Number.NaN : v;
+  if (v instanceof Real) return v.valor;
+  return v === undefined || v === null ? fallback : Number.NaN;
+}
+
+/** The text `v`, `fallback` when absent (null when it must be present), null for anything else. */
+export function campoTexto(v: unknown, fallback: string | null): string | null {
+  if (typeof v === "string") return v;
+  return v === undefined || v === null ? fallback : null;
+}
+
+/** The boolean `v`, `fallback` when absent, undefined for anything else. */
+export function campoBool(v: unknown, fallback: boolean | undefined): boolean | undefined {
+  if (typeof v === "boolean") return v;
+  return v === undefined || v === null ? fallback : undefined;
+}
+
+/**
+ * The list `v` of objects read by `ler`, empty when absent; null when it is not a list, an element
+ * is not a plain object or `ler` gives null for one.
+ */
+export function campoLista<T>(v: unknown, ler: (c: Campos) => T | null): T[] | null {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) return null;
+  const out: T[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const e: unknown = v[i];
+    // Both parses make objects of Object's own prototype; a list, a Real or a LosslessNumber has another.
+    if (typeof e !== "object" || e === null || Object.getPrototypeOf(e) !== Object.prototype) return null;
+    const x = ler(e as Campos);
+    if (x === null) return null;
+    out.push(x);
+  }
+  return out;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { JsonReadError, JsonReader, parseJson, stringifyJson } from "../helpers/json";
+import { JsonReadError, JsonReader, parseExato, parseJson, stringifyJson } from "../helpers/json";
 import { Agrupamento, Impressora, Opcao, ProdutoCardapio, ProdutoTamanhoValor, Segmento } from "./cardapio";
 
 // Fixtures are written as JSON text so that reals stay reals (30.0) and integers integers.
@@ -151,6 +151,101 @@ describe("reading a product", () => {
     expect(p.tamanhosSabor).toEqual([]);
     expect(p.semEstoque).toBe(true);
     expect(stringifyJson(p)).toContain('"tamanhos":[]');
+  });
+});
+
+describe("reading a menu on either parse", () => {
+  // Every record of the menu, with options, divisors and printers, defaults and reals of both forms.
+  const grupos = `[${objeto({
+    id_agrupamento: "1",
+    descricao: '"Borda"',
+    pode_zerar: "false",
+    cor: '"E65100"',
+    limite: "2",
+    desconto_grupo: "1.50",
+    opcoes: `[${objeto({ id_ingrediente: "4", descricao: '"Catupiry"', valor: "8.0", incluso: "true" })},${objeto({ id_ingrediente: "5", id_sabor: "2", valor: "2.5", limite: "3" })}]`,
+  })}]`;
+  const divisores = `[${objeto({
+    id_divisor: "3",
+    descricao: '"Meia"',
+    subDivisor: `[${objeto({ id_subdivisor: "1", descricao: '"1/2"', valor: "0.5", preco: "1.0" })}]`,
+  })}]`;
+  const impressoras = `[${objeto({ id_impressora: "1", descricao: '"Cozinha"' })},{}]`;
+  const menu = (p: string) =>
+    `[${objeto({
+      id_segmento: "3",
+      descricao: '"Pizzas"',
+      id_imagem: "9",
+      produtos: `[${p}]`,
+      tamanhos: `[${objeto({ id_tamanho: "1", id_imagem: "21", descricao: '"P"' })}]`,
+    })},${objeto({ id_segmento: "4", descricao: '"Vazio"', id_imagem: "0" })}]`;
+  const completo = produto([
+    tamanho(1, "P", "30.1", [sabor(1, "0.0", "3.0"), sabor(2, "2.2", "1e1", { quantidade: "2" })], {
+      grupos,
+      divisores,
+      impressoras,
+      id_bandeira: "2",
+      estoque: "7.25",
+    }),
+    tamanho(2, "G", "45.0", [], { grupos, imprimir_descricao: "false", sabor: '"X"', valor_total: "3.0" }),
+  ]);
+  const ler = (parse: (t: string) => unknown, text: string) =>
+    JsonReader.list(parse(text), Segmento.fromJson);
+
+  it("builds the same records from the engine's parse and from the exact one", () => {
+    const rapido = ler(parseJson, menu(completo));
+    expect(rapido).toStrictEqual(ler(parseExato, menu(completo)));
+    expect(rapido[0]?.produtos[0]?.tamanhosSabor.map((r) => [r.tamanho, r.idSabor, r.valor])).toEqual([
+      ["P", 1, 30.1],
+      ["P", 2, 32.3],
+      ["G", 0, 45],
+    ]);
+    expect(stringifyJson(rapido)).toBe(stringifyJson(ler(parseExato, menu(completo))));
+  });
+
+  it.each([
+    [
+      "an integer where a flavour's real goes",
+      produto([tamanho(1, "P", "30.0", [sabor(1, "0.0", "1.0"), sabor(2, "2", "1.0")])]),
+      "$[0].produtos[0].tamanhos[0].sabores[1].valor_adicional: esperado real, veio número 2",
+    ],
+    [
+      "a real where an option's integer goes",
+      produto([
+        tamanho(1, "P", "30.0", [], {
+          grupos: `[${objeto({ opcoes: `[{},${objeto({ limite: "1.0" })}]` })}]`,
+        }),
+      ]),
+      "$[0].produtos[0].tamanhos[0].grupos[0].opcoes[1].limite: esperado inteiro, veio número 1.0",
+    ],
+    [
+      "a list where a divisor's portion goes",
+      produto([tamanho(1, "P", "30.0", [], { divisores: `[${objeto({ subDivisor: "[[]]" })}]` })]),
+      "$[0].produtos[0].tamanhos[0].divisores[0].subDivisor[0]: esperado objeto, veio lista",
+    ],
+    [
+      "a text where a printer list goes",
+      produto([tamanho(1, "P", "30.0", [], { impressoras: '"x"' })]),
+      "$[0].produtos[0].tamanhos[0].impressoras: esperado lista, veio string",
+    ],
+    [
+      "a size without sabores",
+      produto([tamanho(1, "P", "30.0").replace(',"sabores":[]', "")]),
+      "tamanhos: chave obrigatória ausente: sabores",
+    ],
+    [
+      "a row's key of the wrong type",
+      produto([tamanho(1, "P", "30.0", [sabor(1, "0.0", "1.0")], { valor_total: "3" })]),
+      "$[0].produtos[0].tamanhos[0].valor_total: esperado real, veio número 3",
+    ],
+    [
+      "a product without fracional",
+      produto([], { fracional: "null" }),
+      "$[0].produtos[0].fracional: chave obrigatória ausente",
+    ],
+  ])("gives the same message for %s", (_name, p, mensagem) => {
+    expect(() => ler(parseJson, menu(p))).toThrow(mensagem);
+    expect(() => ler(parseExato, menu(p))).toThrow(mensagem);
   });
 });
 

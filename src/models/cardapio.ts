@@ -4,12 +4,25 @@
 // (quantities, expanded panels, chosen options), so most fields are mutable.
 //
 // The readers fill a fresh record field by field; a constructor given no fields copies none (a
-// menu builds tens of thousands of records).
+// menu builds tens of thousands of records). Each reader first tries its quick form, which checks
+// the usual case in place on the object as parsed (`deCampos`), and reads through the typed
+// getters only when that gives null: the getters then give the same record or the message.
 //
 // Lists the server leaves out are read as empty lists, so that a sparse menu can still be
 // browsed, stored and tested for stock; only a size without "sabores" fails, since a product's
 // rows cannot be derived without knowing whether the size has flavours.
-import { type JsonOut, JsonReadError, type JsonReader, real } from "../helpers/json";
+import {
+  type Campos,
+  campoBool,
+  campoInt,
+  campoLista,
+  campoReal,
+  campoTexto,
+  type JsonOut,
+  JsonReadError,
+  type JsonReader,
+  real,
+} from "../helpers/json";
 import { deCentavos, paraCentavos } from "../helpers/money";
 
 export { ProdutoFavorito } from "./produto_favorito";
@@ -26,6 +39,20 @@ export class Impressora {
   }
 
   static fromJson(r: JsonReader): Impressora {
+    return Impressora.deCampos(r.campos) ?? Impressora.lerCampos(r);
+  }
+
+  static deCampos(c: Campos): Impressora | null {
+    const id = campoInt(c.id_impressora, 0);
+    const descricao = campoTexto(c.descricao, "");
+    if (Number.isNaN(id) || descricao === null) return null;
+    const o = new Impressora();
+    o.idImpressora = id;
+    o.descricao = descricao;
+    return o;
+  }
+
+  private static lerCampos(r: JsonReader): Impressora {
     const o = new Impressora();
     o.idImpressora = r.intOr("id_impressora", 0);
     o.descricao = r.textOr("descricao", "");
@@ -46,7 +73,17 @@ export class Tamanho {
   ) {}
 
   static fromJson(r: JsonReader): Tamanho {
-    return new Tamanho(r.int("id_tamanho"), r.int("id_imagem"), r.text("descricao"));
+    return (
+      Tamanho.deCampos(r.campos) ?? new Tamanho(r.int("id_tamanho"), r.int("id_imagem"), r.text("descricao"))
+    );
+  }
+
+  static deCampos(c: Campos): Tamanho | null {
+    const id = campoInt(c.id_tamanho, Number.NaN);
+    const imagem = campoInt(c.id_imagem, Number.NaN);
+    const descricao = campoTexto(c.descricao, null);
+    if (Number.isNaN(id + imagem) || descricao === null) return null;
+    return new Tamanho(id, imagem, descricao);
   }
 
   toJson(): JsonOut {
@@ -70,6 +107,35 @@ export class Sabor {
   }
 
   static fromJson(r: JsonReader): Sabor {
+    return Sabor.deCampos(r.campos) ?? Sabor.lerCampos(r);
+  }
+
+  static deCampos(c: Campos): Sabor | null {
+    const idSabor = campoInt(c.id_sabor, Number.NaN);
+    const codigo = campoInt(c.codigo, Number.NaN);
+    const idImagem = campoInt(c.id_imagem, Number.NaN);
+    const descricao = campoTexto(c.descricao, null);
+    const quantidade = campoInt(c.quantidade, 0);
+    const valorAdicional = campoReal(c.valor_adicional, Number.NaN);
+    const estoque = campoReal(c.estoque, Number.NaN);
+    // A sum is NaN when any term is; a false alarm (two infinities) only costs the slow read.
+    if (
+      Number.isNaN(idSabor + codigo + idImagem + quantidade + valorAdicional + estoque) ||
+      descricao === null
+    )
+      return null;
+    const o = new Sabor();
+    o.idSabor = idSabor;
+    o.codigo = codigo;
+    o.idImagem = idImagem;
+    o.descricao = descricao;
+    o.quantidade = quantidade;
+    o.valorAdicional = valorAdicional;
+    o.estoque = estoque;
+    return o;
+  }
+
+  private static lerCampos(r: JsonReader): Sabor {
     const o = new Sabor();
     o.idSabor = r.int("id_sabor");
     o.codigo = r.int("codigo");
@@ -113,6 +179,29 @@ export class Opcao {
   }
 
   static fromJson(r: JsonReader): Opcao {
+    return Opcao.deCampos(r.campos) ?? Opcao.lerCampos(r);
+  }
+
+  static deCampos(c: Campos): Opcao | null {
+    const idIngrediente = campoInt(c.id_ingrediente, 0);
+    const idSabor = campoInt(c.id_sabor, 0);
+    const descricao = campoTexto(c.descricao, "");
+    const valor = campoReal(c.valor, 0);
+    const limite = campoInt(c.limite, 0);
+    const incluso = campoBool(c.incluso, false);
+    if (Number.isNaN(idIngrediente + idSabor + valor + limite) || descricao === null || incluso === undefined)
+      return null;
+    const o = new Opcao();
+    o.idIngrediente = idIngrediente;
+    o.idSabor = idSabor;
+    o.descricao = descricao;
+    o.valor = valor;
+    o.limite = limite;
+    o.incluso = incluso;
+    return o;
+  }
+
+  private static lerCampos(r: JsonReader): Opcao {
     const o = new Opcao();
     o.idIngrediente = r.intOr("id_ingrediente", 0);
     o.idSabor = r.intOr("id_sabor", 0);
@@ -158,6 +247,42 @@ export class Agrupamento {
   }
 
   static fromJson(r: JsonReader): Agrupamento {
+    return Agrupamento.deCampos(r.campos) ?? Agrupamento.lerCampos(r);
+  }
+
+  static deCampos(c: Campos): Agrupamento | null {
+    const idAgrupamento = campoInt(c.id_agrupamento, 0);
+    const descricao = campoTexto(c.descricao, "");
+    const podeZerar = campoBool(c.pode_zerar, true);
+    const precoDoMaior = campoBool(c.preco_do_maior, false);
+    const cor = campoTexto(c.cor, "000000");
+    const limite = campoInt(c.limite, 0);
+    const minimo = campoInt(c.minimo, 9);
+    const descontoGrupo = campoReal(c.desconto_grupo, 0);
+    if (
+      Number.isNaN(idAgrupamento + limite + minimo + descontoGrupo) ||
+      descricao === null ||
+      cor === null ||
+      podeZerar === undefined ||
+      precoDoMaior === undefined
+    )
+      return null;
+    const opcoes = campoLista(c.opcoes, Opcao.deCampos);
+    if (opcoes === null) return null;
+    const o = new Agrupamento();
+    o.idAgrupamento = idAgrupamento;
+    o.descricao = descricao;
+    o.podeZerar = podeZerar;
+    o.precoDoMaior = precoDoMaior;
+    o.cor = cor;
+    o.limite = limite;
+    o.minimo = minimo;
+    o.descontoGrupo = descontoGrupo;
+    o.opcoes = opcoes;
+    return o;
+  }
+
+  private static lerCampos(r: JsonReader): Agrupamento {
     const o = new Agrupamento();
     o.idAgrupamento = r.intOr("id_agrupamento", 0);
     o.descricao = r.textOr("descricao", "");
@@ -196,7 +321,19 @@ export class SubDivisor {
   ) {}
 
   static fromJson(r: JsonReader): SubDivisor {
-    return new SubDivisor(r.int("id_subdivisor"), r.text("descricao"), r.real("valor"), r.real("preco"));
+    return (
+      SubDivisor.deCampos(r.campos) ??
+      new SubDivisor(r.int("id_subdivisor"), r.text("descricao"), r.real("valor"), r.real("preco"))
+    );
+  }
+
+  static deCampos(c: Campos): SubDivisor | null {
+    const id = campoInt(c.id_subdivisor, Number.NaN);
+    const descricao = campoTexto(c.descricao, null);
+    const valor = campoReal(c.valor, Number.NaN);
+    const preco = campoReal(c.preco, Number.NaN);
+    if (Number.isNaN(id + valor + preco) || descricao === null) return null;
+    return new SubDivisor(id, descricao, valor, preco);
   }
 
   toJson(): JsonOut {
@@ -222,6 +359,27 @@ export class Divisor {
   }
 
   static fromJson(r: JsonReader): Divisor {
+    return Divisor.deCampos(r.campos) ?? Divisor.lerCampos(r);
+  }
+
+  static deCampos(c: Campos): Divisor | null {
+    const idTamanho = campoInt(c.id_tamanho, 0);
+    const idDivisor = campoInt(c.id_divisor, 0);
+    const idImagem = campoInt(c.id_imagem, 0);
+    const descricao = campoTexto(c.descricao, "");
+    if (Number.isNaN(idTamanho + idDivisor + idImagem) || descricao === null) return null;
+    const subDivisor = campoLista(c.subDivisor, SubDivisor.deCampos);
+    if (subDivisor === null) return null;
+    const o = new Divisor();
+    o.id_tamanho = idTamanho;
+    o.id_divisor = idDivisor;
+    o.id_imagem = idImagem;
+    o.descricao = descricao;
+    o.subDivisor = subDivisor;
+    return o;
+  }
+
+  private static lerCampos(r: JsonReader): Divisor {
     const o = new Divisor();
     o.id_tamanho = r.intOr("id_tamanho", 0);
     o.id_divisor = r.intOr("id_divisor", 0);
@@ -271,6 +429,71 @@ export class ProdutoTamanhoValor {
   }
 
   static fromJson(r: JsonReader): ProdutoTamanhoValor {
+    return ProdutoTamanhoValor.deCampos(r.campos) ?? ProdutoTamanhoValor.lerCampos(r);
+  }
+
+  static deCampos(c: Campos): ProdutoTamanhoValor | null {
+    const idTamanho = campoInt(c.id_tamanho, Number.NaN);
+    const idProdutoTamanho = campoInt(c.id_produto_tamanho, Number.NaN);
+    const idImagem = campoInt(c.id_imagem, Number.NaN);
+    const idBandeira = campoInt(c.id_bandeira, 1);
+    const codigo = campoInt(c.codigo, Number.NaN);
+    const max = campoInt(c.max, Number.NaN);
+    const quantidade = campoInt(c.quantidade, 0);
+    const descricao = campoTexto(c.descricao, null);
+    const valor = campoReal(c.valor, Number.NaN);
+    const valorEmbalagem = campoReal(c.valor_embalagem, Number.NaN);
+    const quantidadeMinima = campoReal(c.quantidade_minima, Number.NaN);
+    const quantidadeSalto = campoReal(c.quantidade_salto, Number.NaN);
+    const imprimirDescricao = campoBool(c.imprimir_descricao, true);
+    const estoque = campoReal(c.estoque, 999);
+    if (
+      Number.isNaN(
+        idTamanho +
+          idProdutoTamanho +
+          idImagem +
+          idBandeira +
+          codigo +
+          max +
+          quantidade +
+          valor +
+          valorEmbalagem +
+          quantidadeMinima +
+          quantidadeSalto +
+          estoque,
+      ) ||
+      descricao === null ||
+      imprimirDescricao === undefined
+    )
+      return null;
+    const sabores = campoLista(c.sabores, Sabor.deCampos);
+    const grupos = sabores && campoLista(c.grupos, Agrupamento.deCampos);
+    const divisores = grupos && campoLista(c.divisores, Divisor.deCampos);
+    const impressoras = divisores && campoLista(c.impressoras, Impressora.deCampos);
+    if (sabores === null || grupos === null || divisores === null || impressoras === null) return null;
+    const o = new ProdutoTamanhoValor();
+    o.idTamanho = idTamanho;
+    o.idProdutoTamanho = idProdutoTamanho;
+    o.idImagem = idImagem;
+    o.idBandeira = idBandeira;
+    o.codigo = codigo;
+    o.max = max;
+    o.quantidade = quantidade;
+    o.descricao = descricao;
+    o.valor = valor;
+    o.valorEmbalagem = valorEmbalagem;
+    o.quantidadeMinima = quantidadeMinima;
+    o.quantidadeSalto = quantidadeSalto;
+    o.imprimirDescricao = imprimirDescricao;
+    o.estoque = estoque;
+    o.sabores = sabores;
+    o.grupos = grupos;
+    o.divisores = divisores;
+    o.impressoras = impressoras;
+    return o;
+  }
+
+  private static lerCampos(r: JsonReader): ProdutoTamanhoValor {
     const o = new ProdutoTamanhoValor();
     o.idTamanho = r.int("id_tamanho");
     o.idProdutoTamanho = r.int("id_produto_tamanho");
@@ -364,6 +587,60 @@ export class ProdutoTamanhoValorSabor {
    * own "quantidade" is an integer, which a row (holding a real) could not read.
    */
   static fromJson(r: JsonReader): ProdutoTamanhoValorSabor {
+    const t = ProdutoTamanhoValor.deCampos(r.campos);
+    return (t && ProdutoTamanhoValorSabor.deTamanho(t, r.campos)) ?? ProdutoTamanhoValorSabor.lerCampos(r);
+  }
+
+  /**
+   * The quick read of a row from a size's JSON `c`, which was read as the size `t` without fault: a
+   * row reads the size's keys with the same checks, so it takes their values from `t`.
+   */
+  static deTamanho(t: ProdutoTamanhoValor, c: Campos): ProdutoTamanhoValorSabor | null {
+    const idSabor = campoInt(c.id_sabor, 0);
+    const fracional = campoBool(c.fracional, false);
+    const segmento = campoTexto(c.segmento, "");
+    const produto = campoTexto(c.produto, "");
+    const sabor = campoTexto(c.sabor, "");
+    const valorTotal = campoReal(c.valor_total, 0);
+    const valorAdicionais = campoReal(c.valor_adicionais, 0);
+    if (
+      Number.isNaN(idSabor + valorTotal + valorAdicionais) ||
+      fracional === undefined ||
+      segmento === null ||
+      produto === null ||
+      sabor === null
+    )
+      return null;
+    const grupos = campoLista(c.grupos, Agrupamento.deCampos);
+    const divisores = grupos && campoLista(c.divisores, Divisor.deCampos);
+    if (grupos === null || divisores === null) return null;
+    const o = new ProdutoTamanhoValorSabor();
+    o.idTamanho = t.idTamanho;
+    o.idProdutoTamanho = t.idProdutoTamanho;
+    o.idImagem = t.idImagem;
+    o.idImagemProduto = t.idImagem;
+    o.idSabor = idSabor;
+    o.idBandeira = t.idBandeira;
+    o.codigo = t.codigo;
+    o.max = t.max;
+    o.fracional = fracional;
+    o.segmento = segmento;
+    o.produto = produto;
+    o.tamanho = t.descricao;
+    o.sabor = sabor;
+    o.valor = t.valor;
+    o.valorTotal = valorTotal;
+    o.valorAdicionais = valorAdicionais;
+    o.valorEmbalagem = t.valorEmbalagem;
+    o.quantidadeMinima = t.quantidadeMinima;
+    o.quantidadeSalto = t.quantidadeSalto;
+    o.estoque = t.estoque;
+    o.grupos = grupos;
+    o.divisores = divisores;
+    return o;
+  }
+
+  private static lerCampos(r: JsonReader): ProdutoTamanhoValorSabor {
     const idImagem = r.int("id_imagem");
     const o = new ProdutoTamanhoValorSabor();
     o.idTamanho = r.int("id_tamanho");
@@ -396,6 +673,20 @@ export class ProdutoTamanhoValorSabor {
    * size's JSON `t` (which this row was read from) so that no two rows share them.
    */
   copiaDoTamanho(t: JsonReader): ProdutoTamanhoValorSabor {
+    return this.copiaCom(
+      t.listOrEmpty("grupos", Agrupamento.fromJson),
+      t.listOrEmpty("divisores", Divisor.fromJson),
+    );
+  }
+
+  /** The quick form of `copiaDoTamanho`; null when the size's lists need the getters. */
+  copiaRapida(t: Campos): ProdutoTamanhoValorSabor | null {
+    const grupos = campoLista(t.grupos, Agrupamento.deCampos);
+    const divisores = grupos && campoLista(t.divisores, Divisor.deCampos);
+    return grupos === null || divisores === null ? null : this.copiaCom(grupos, divisores);
+  }
+
+  private copiaCom(grupos: Agrupamento[], divisores: Divisor[]): ProdutoTamanhoValorSabor {
     const c = new ProdutoTamanhoValorSabor();
     c.idTamanho = this.idTamanho;
     c.idProdutoTamanho = this.idProdutoTamanho;
@@ -418,8 +709,8 @@ export class ProdutoTamanhoValorSabor {
     c.quantidadeMinima = this.quantidadeMinima;
     c.quantidadeSalto = this.quantidadeSalto;
     c.estoque = this.estoque;
-    c.grupos = t.listOrEmpty("grupos", Agrupamento.fromJson);
-    c.divisores = t.listOrEmpty("divisores", Divisor.fromJson);
+    c.grupos = grupos;
+    c.divisores = divisores;
     c.expandido = this.expandido;
     return c;
   }
@@ -450,6 +741,11 @@ export class ProdutoTamanhoValorSabor {
       divisores: this.divisores.map((d) => d.toJson()),
     };
   }
+}
+
+/** Rows cheapest first. */
+function porValor(a: ProdutoTamanhoValorSabor, b: ProdutoTamanhoValorSabor): number {
+  return a.valor - b.valor;
 }
 
 /** Out of stock: 0 or less. A stock that is not a number counts as in stock. */
@@ -486,6 +782,52 @@ export class ProdutoCardapio {
   }
 
   static fromJson(r: JsonReader): ProdutoCardapio {
+    return ProdutoCardapio.deCampos(r.campos) ?? ProdutoCardapio.lerCampos(r);
+  }
+
+  static deCampos(c: Campos): ProdutoCardapio | null {
+    const idProduto = campoInt(c.id_produto, Number.NaN);
+    const idSegmento = campoInt(c.id_segmento, Number.NaN);
+    const idImagem = campoInt(c.id_imagem, Number.NaN);
+    const meramenteIlustrativa = campoBool(c.meramente_ilustrativa, false);
+    const descricao = campoTexto(c.descricao, null);
+    const segmento = campoTexto(c.segmento, null);
+    const fracional = campoBool(c.fracional, undefined);
+    if (
+      Number.isNaN(idProduto + idSegmento + idImagem) ||
+      meramenteIlustrativa === undefined ||
+      descricao === null ||
+      segmento === null ||
+      fracional === undefined
+    )
+      return null;
+    const p = new ProdutoCardapio();
+    p.idProduto = idProduto;
+    p.idSegmento = idSegmento;
+    p.idImagem = idImagem;
+    p.meramenteIlustrativa = meramenteIlustrativa;
+    p.descricao = descricao;
+    p.segmento = segmento;
+    p.fracional = fracional;
+    const tamanhos = c.tamanhos;
+    if (tamanhos !== undefined && tamanhos !== null) {
+      if (!Array.isArray(tamanhos)) return null;
+      for (let i = 0; i < tamanhos.length; i++) {
+        const t: unknown = tamanhos[i];
+        if (typeof t !== "object" || t === null || Object.getPrototypeOf(t) !== Object.prototype) return null;
+        const campos = t as Campos;
+        if (campos.sabores === undefined || campos.sabores === null) return null;
+        const tamanho = ProdutoTamanhoValor.deCampos(campos);
+        const primeira = tamanho && ProdutoTamanhoValorSabor.deTamanho(tamanho, campos);
+        if (primeira === null || !p.adicionaTamanho(tamanho as ProdutoTamanhoValor, primeira, null, campos))
+          return null;
+      }
+    }
+    p.tamanhosSabor.sort(porValor);
+    return p;
+  }
+
+  private static lerCampos(r: JsonReader): ProdutoCardapio {
     const p = new ProdutoCardapio();
     p.idProduto = r.int("id_produto");
     p.idSegmento = r.int("id_segmento");
@@ -495,16 +837,27 @@ export class ProdutoCardapio {
     p.segmento = r.text("segmento");
     p.fracional = r.bool("fracional");
     const tamanhos = r.has("tamanhos") ? r.list("tamanhos", (t) => t) : [];
-    for (let i = 0; i < tamanhos.length; i++) p.adicionaTamanho(tamanhos[i] as JsonReader);
-    p.tamanhosSabor.sort((a, b) => a.valor - b.valor);
+    for (let i = 0; i < tamanhos.length; i++) {
+      const t = tamanhos[i] as JsonReader;
+      if (!t.has("sabores")) throw new JsonReadError("tamanhos: chave obrigatória ausente: sabores");
+      const tamanho = ProdutoTamanhoValor.fromJson(t);
+      p.adicionaTamanho(tamanho, ProdutoTamanhoValorSabor.fromJson(t), t, t.campos);
+    }
+    p.tamanhosSabor.sort(porValor);
     return p;
   }
 
-  /** Steps 1–3 and 5–7 of reading a product: the size, its rows, the size text and the price range. */
-  private adicionaTamanho(t: JsonReader): void {
-    if (!t.has("sabores")) throw new JsonReadError("tamanhos: chave obrigatória ausente: sabores");
-    const tamanho = ProdutoTamanhoValor.fromJson(t);
-    const primeira = ProdutoTamanhoValorSabor.fromJson(t);
+  /**
+   * Steps 1–3 and 5–7 of reading a product: the size, its rows, the size text and the price range,
+   * from the size `tamanho` and its first row `primeira`, both read from the size's JSON: `t` through
+   * the getters, or its object `c` alone on the quick read (false when a row's lists need the getters).
+   */
+  private adicionaTamanho(
+    tamanho: ProdutoTamanhoValor,
+    primeira: ProdutoTamanhoValorSabor,
+    t: JsonReader | null,
+    c: Campos,
+  ): boolean {
     primeira.fracional = this.fracional;
     primeira.produto = this.descricao;
     primeira.segmento = this.segmento;
@@ -512,16 +865,19 @@ export class ProdutoCardapio {
     primeira.idImagemProduto = this.idImagem;
     // Debug lines print in development builds only.
     if (import.meta.env?.DEV) console.debug(` Bandeira2 ${primeira.idBandeira}`);
-    if (tamanho.sabores.length === 0) {
+    const sabores = tamanho.sabores;
+    if (sabores.length === 0) {
       this.tamanhosSabor.push(primeira);
     } else {
       // The size's price plus each surcharge, summed exactly in centavos (as somaReais does),
       // the size's own part worked out once for all its flavours.
       const centavos = paraCentavos(tamanho.valor);
-      for (const sabor of tamanho.sabores) {
+      for (let i = 0; i < sabores.length; i++) {
+        const sabor = sabores[i] as Sabor;
         // The size's JSON has already been read once without fault, so each flavour row copies
         // that row's values and reads only its own groups and divisors afresh.
-        const row = primeira.copiaDoTamanho(t);
+        const row = t === null ? primeira.copiaRapida(c) : primeira.copiaDoTamanho(t);
+        if (row === null) return false;
         if (import.meta.env?.DEV) console.debug(` Bandeira2 ${row.idBandeira}`);
         row.idImagem = sabor.idImagem;
         row.idSabor = sabor.idSabor;
@@ -541,6 +897,7 @@ export class ProdutoCardapio {
       if (this.menorValor === 0) this.menorValor = v;
     }
     if (v < this.menorValor) this.menorValor = v;
+    return true;
   }
 
   /** Every row (or, without rows, every size) is out of stock; a product with no sizes is too. */
@@ -576,6 +933,27 @@ export class Segmento {
   }
 
   static fromJson(r: JsonReader): Segmento {
+    return Segmento.deCampos(r.campos) ?? Segmento.lerCampos(r);
+  }
+
+  static deCampos(c: Campos): Segmento | null {
+    const idSegmento = campoInt(c.id_segmento, Number.NaN);
+    const descricao = campoTexto(c.descricao, null);
+    const idImagem = campoInt(c.id_imagem, Number.NaN);
+    if (Number.isNaN(idSegmento + idImagem) || descricao === null) return null;
+    const produtos = campoLista(c.produtos, ProdutoCardapio.deCampos);
+    const tamanhos = produtos && campoLista(c.tamanhos, Tamanho.deCampos);
+    if (produtos === null || tamanhos === null) return null;
+    const o = new Segmento();
+    o.idSegmento = idSegmento;
+    o.descricao = descricao;
+    o.idImagem = idImagem;
+    o.produtos = produtos;
+    o.tamanhos = tamanhos;
+    return o;
+  }
+
+  private static lerCampos(r: JsonReader): Segmento {
     const o = new Segmento();
     o.idSegmento = r.int("id_segmento");
     o.descricao = r.text("descricao");
