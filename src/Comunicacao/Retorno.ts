@@ -5,7 +5,7 @@
 // or an unreadable reply becomes a result with one "ERRO" detail, so the confirmation screen
 // always has something to show and can send the same batch (same key) again.
 import { textoDaFalha, textoDoErro } from "../helpers/falhas";
-import { type JsonOut, stringifyJson } from "../helpers/json";
+import { stringifyJson } from "../helpers/json";
 import type { NovoPedido, RemoveItem, TransferirItem } from "../models/acoes_item";
 import type { Pedidos } from "../models/pedidos";
 import { ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_acoes_pedido";
@@ -15,11 +15,11 @@ import { chamar, enviar } from "./frame";
 
 async function inserir(caminho: string, pedidos: Pedidos): Promise<ResultAcoesPedido> {
   // Written first: a batch that cannot be written (a quantity that is not a number) is refused
-  // here, without going out and without counting as a connection failure.
-  let corpo: JsonOut;
+  // here, without going out and without counting as a connection failure. The text written is
+  // the one sent.
+  let corpoJson: string;
   try {
-    corpo = pedidos.toJson();
-    stringifyJson(corpo);
+    corpoJson = stringifyJson(pedidos);
   } catch (e) {
     return ResultAcoesPedido.erro(textoDoErro(e));
   }
@@ -28,7 +28,7 @@ async function inserir(caminho: string, pedidos: Pedidos): Promise<ResultAcoesPe
       metodo: "POST",
       caminho,
       tempoLimite: 10,
-      corpo,
+      corpoJson,
       imprimirErro: false,
     });
     if (r.status !== 200) {

@@ -63,6 +63,12 @@ describe("the request", () => {
       '{"id_venda":3,"valor":10.0}',
     ],
     [
+      "POST of a record already written, as it stands",
+      { metodo: "POST", caminho: "x", tempoLimite: 5, corpoJson: '{"id_venda":3,"valor":10.0}' },
+      { Authorization: `Bearer ${TOKEN_TESTE}`, "Content-Type": "application/json; charset=UTF-8" },
+      '{"id_venda":3,"valor":10.0}',
+    ],
+    [
       "POST of a form with Basic authorization and no token",
       {
         metodo: "POST",

@@ -34,6 +34,8 @@ export interface Chamada {
   token?: string;
   /** A request record, written as JSON with "application/json; charset=UTF-8". */
   corpo?: JsonWritable;
+  /** A request record its caller already wrote as JSON text (`stringifyJson`), sent as `corpo` is. */
+  corpoJson?: string;
   /** A form-encoded body (the token request). */
   formulario?: [string, string][];
   /** Overrides the content type; GETs send none unless given. */
@@ -94,8 +96,8 @@ export async function chamar(c: Chamada): Promise<Resposta> {
   if (c.formulario) {
     body = new URLSearchParams(c.formulario).toString();
     headers["Content-Type"] = c.contentType ?? "application/x-www-form-urlencoded";
-  } else if (c.corpo !== undefined) {
-    body = stringifyJson(c.corpo);
+  } else if (c.corpoJson !== undefined || c.corpo !== undefined) {
+    body = c.corpoJson ?? stringifyJson(c.corpo as JsonWritable);
     headers["Content-Type"] = c.contentType ?? "application/json; charset=UTF-8";
   } else if (c.contentType) {
     headers["Content-Type"] = c.contentType;

@@ -2,8 +2,10 @@ import { LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import {
   comoEscrito,
+  type JsonOut,
   JsonReadError,
   JsonReader,
+  type JsonWritable,
   parseExato,
   parseJson,
   parseRapido,
@@ -183,5 +185,54 @@ describe("writer", () => {
 
   it("writes records through their toJson", () => {
     expect(stringifyJson([{ toJson: () => ({ x: real(3) }) }])).toBe('[{"x":3.0}]');
+  });
+
+  const registro = (x: JsonOut) => ({ toJson: (): JsonOut => x });
+  it.each<[string, JsonWritable, string]>([
+    ["a whole real", real(10), "10.0"],
+    ["a real with a fraction", real(12.5), "12.5"],
+    ["a negative real", real(-0.25), "-0.25"],
+    ["minus zero", real(-0), "0.0"],
+    ["a tiny real keeps its exponent", real(1e-7), "1e-7"],
+    ["a whole real just below 1e21", real(123456789012345680000), "123456789012345680000.0"],
+    ["a whole real from 1e21 keeps its exponent", real(1e21), "1e+21"],
+    ["a real in a list", [real(1), real(0.1)], "[1.0,0.1]"],
+    ["large integers stay plain", { a: 9007199254740991, b: -3 }, '{"a":9007199254740991,"b":-3}'],
+    ["null alone", null, "null"],
+    ["null in an object and a list", { a: null, b: [null, 1] }, '{"a":null,"b":[null,1]}'],
+    ["an undefined field is left out", { a: 1, b: undefined, c: 2 } as unknown as JsonOut, '{"a":1,"c":2}'],
+    ["empty object and list", { a: {}, b: [] }, '{"a":{},"b":[]}'],
+    ["booleans", [true, false], "[true,false]"],
+    ["quotes and backslashes", 'a"b\\c', '"a\\"b\\\\c"'],
+    ["control characters", "l1\nl2\t\u0000\u001f", '"l1\\nl2\\t\\u0000\\u001f"'],
+    ["accents and separators stay as they are", "Pão\u2028ç", '"Pão\u2028ç"'],
+    ["a lone surrogate is escaped", "x\ud800", '"x\\ud800"'],
+    ["an escaped key", { 'k"\n': 1 }, '{"k\\"\\n":1}'],
+    ["a record as a field", { a: registro({ b: real(2) }) } as unknown as JsonOut, '{"a":{"b":2.0}}'],
+    [
+      "records in a list as a field",
+      { l: [registro({ n: 1 }), registro(null)] } as unknown as JsonOut,
+      '{"l":[{"n":1},null]}',
+    ],
+    ["a record giving a list", registro([1, "x", real(3)]), '[1,"x",3.0]'],
+    [
+      "nested records",
+      registro({ a: registro({ b: registro("c") } as unknown as JsonOut) } as unknown as JsonOut),
+      '{"a":{"b":"c"}}',
+    ],
+    ["lists in a list", [[1, [real(2)]], []], "[[1,[2.0]],[]]"],
+  ])("%s", (_nome, valor, texto) => {
+    expect(stringifyJson(valor)).toBe(texto);
+    // Whatever it writes reads back as JSON.
+    JSON.parse(texto);
+  });
+
+  it.each<[string, JsonWritable]>([
+    ["a fraction in a list", [1, 2.5]],
+    ["a fraction in a record", registro({ a: { b: 0.1 } })],
+    ["a real that is not finite", { a: real(Number.NaN) }],
+    ["an infinite real", [real(Number.POSITIVE_INFINITY)]],
+  ])("refuses %s", (_nome, valor) => {
+    expect(() => stringifyJson(valor)).toThrow();
   });
 });

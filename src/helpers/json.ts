@@ -611,37 +611,64 @@ export type JsonWritable = JsonOut | { toJson(): JsonOut } | JsonWritable[];
 export function formatReal(value: number): string {
   if (!Number.isFinite(value)) throw new Error(`real não finito: ${value}`);
   const s = String(value);
-  return /[.eE]/.test(s) ? s : `${s}.0`;
-}
-
-function toOut(value: JsonWritable): JsonOut {
-  if (Array.isArray(value)) return value.map(toOut);
-  if (value !== null && typeof value === "object" && !(value instanceof JsonReal) && "toJson" in value) {
-    return (value as { toJson(): JsonOut }).toJson();
-  }
-  return value as JsonOut;
+  // Only a whole value below 1e21 is written without a point or an exponent.
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${s}.0` : s;
 }
 
 /** Writes a value as JSON text, keys in insertion order, reals with a fraction part. */
 export function stringifyJson(value: JsonWritable): string {
-  const out = toOut(value);
-  return write(out);
+  return escreverGravavel(value);
 }
 
-function write(v: JsonOut): string {
+// One pass, no intermediate values: a list of records is written record by record through
+// their toJson, and what a toJson gives is written as it stands (a list it gives is a list of
+// values, not of records).
+
+/** A value that may be a record or a list of them. */
+function escreverGravavel(v: JsonWritable): string {
+  if (Array.isArray(v)) {
+    let s = "[";
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) s += ",";
+      s += escreverGravavel(v[i] as JsonWritable);
+    }
+    return `${s}]`;
+  }
+  if (v !== null && typeof v === "object" && !(v instanceof JsonReal) && "toJson" in v) {
+    return escrever((v as { toJson(): JsonOut }).toJson());
+  }
+  return escrever(v as JsonOut);
+}
+
+function escrever(v: JsonOut): string {
   if (v === null) return "null";
+  switch (typeof v) {
+    case "string":
+      return JSON.stringify(v);
+    case "number":
+      if (!Number.isInteger(v)) throw new Error(`número ${v} escrito como inteiro; use real()`);
+      return String(v);
+    case "boolean":
+      return v ? "true" : "false";
+  }
   if (v instanceof JsonReal) return formatReal(v.value);
-  if (typeof v === "number") {
-    if (!Number.isInteger(v)) throw new Error(`número ${v} escrito como inteiro; use real()`);
-    return String(v);
+  if (Array.isArray(v)) {
+    let s = "[";
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) s += ",";
+      s += escrever(v[i] as JsonOut);
+    }
+    return `${s}]`;
   }
-  if (typeof v === "string" || typeof v === "boolean") return JSON.stringify(v);
-  if (Array.isArray(v)) return `[${v.map(write).join(",")}]`;
   if (v instanceof LosslessNumber) return v.value;
-  const parts: string[] = [];
-  for (const [k, x] of Object.entries(v)) {
+  let s = "{";
+  let primeiro = true;
+  for (const k of Object.keys(v)) {
+    const x = (v as Record<string, JsonWritable | undefined>)[k];
     if (x === undefined) continue;
-    parts.push(`${JSON.stringify(k)}:${write(toOut(x as JsonWritable))}`);
+    if (!primeiro) s += ",";
+    primeiro = false;
+    s += `${JSON.stringify(k)}:${escreverGravavel(x)}`;
   }
-  return `{${parts.join(",")}}`;
+  return `${s}}`;
 }
