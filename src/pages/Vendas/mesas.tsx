@@ -18,6 +18,7 @@ import {
   type MesasWidgetState,
   textosVazioMesas,
 } from "./mesas_state";
+import "./mesas.css";
 
 /** Under the no-connection notice: the last connection error, both addresses, the server address field and its QR button. */
 export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {
@@ -76,18 +77,8 @@ export function PainelSemConexao({ s }: { s: EstadoComEndereco }): ReactNode {
   );
 }
 
+/** Rows of tiles per block (mesas.css tells what a block does for the browser). */
 const LINHAS_POR_BLOCO = 6;
-
-/**
- * A block of rows is a painting layer of its own, in a stacking context of its own (neither
- * `position: relative` nor `isolation` moves or blends anything here): while the list scrolls,
- * or a poll changes a tile, the browser paints again only the blocks concerned and replays the
- * others as they were painted. Every block is laid out and drawn from the start, so
- * that scrolling never waits for tiles to be styled and laid out. The blocks stack in plain
- * block flow, 8 px apart: a tile that changes lays out its own block again, where a flexible
- * column would measure every block anew.
- */
-const BLOCO: CSSProperties = { position: "relative", isolation: "isolate", marginBottom: 8 };
 
 interface BlocoProps {
   vendas: readonly Venda[];
@@ -105,14 +96,8 @@ function mesmoBloco(a: BlocoProps, b: BlocoProps): boolean {
 }
 
 const Bloco = memo(function Bloco({ vendas, colunas, vazias }: BlocoProps): ReactNode {
-  const grade: CSSProperties = {
-    ...BLOCO,
-    display: "grid",
-    gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
-    gap: 8,
-  };
   return (
-    <div style={grade}>
+    <div className="mesas-bloco" style={{ gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))` }}>
       {vendas.map((v) => (
         <div key={v.idVenda} data-celula="venda">
           <MesaOcupadaShortWidget venda={v} />
@@ -146,14 +131,9 @@ const Lista = memo(function Lista({ vendas, densa, colunas, tablet, ajustes }: L
     const porBloco = colunas * LINHAS_POR_BLOCO;
     const blocos: (readonly Venda[])[] = [];
     for (let i = 0; i < vendas.length; i += porBloco) blocos.push(vendas.slice(i, i + porBloco));
-    const lista = {
-      // Its own formatting context, so that the last block's margin stays inside it.
-      display: "flow-root",
-      padding: "8px 8px 0",
-      [COR_DA_BORDA]: Colors.secondColor(),
-    } as CSSProperties;
+    const lista = { [COR_DA_BORDA]: Colors.secondColor() } as CSSProperties;
     return (
-      <div key={ajustes} data-testid="mesas-densas" style={lista}>
+      <div key={ajustes} data-testid="mesas-densas" className="mesas-densas" style={lista}>
         {blocos.map((bloco, i) => (
           <Bloco
             // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the list
