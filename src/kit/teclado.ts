@@ -1,7 +1,7 @@
 // Whether the on-screen keyboard is up, for the views that move out of its way (the sign-in
-// screen's logo, the toasts). Measured when the viewport changes and once in the frame after the
-// first view subscribes, never while rendering or committing: reading the window's sizes then
-// forces a layout of the whole page on the spot, the first one of the start included.
+// screen's logo, the toasts). Measured when the viewport changes, never while rendering or
+// committing: reading the window's sizes forces a layout of the whole page on the spot, the
+// first one of the start included.
 import { useSyncExternalStore } from "react";
 import { Listeners } from "../helpers/listeners";
 
@@ -9,6 +9,13 @@ import { Listeners } from "../helpers/listeners";
 function medir(): boolean {
   const vv = window.visualViewport;
   return !!vv && window.innerHeight - vv.height > 150;
+}
+
+/** A focused element that takes text, for which the keyboard may be up. */
+function campoEmFoco(): boolean {
+  const el = document.activeElement;
+  if (!el || el === document.body) return false;
+  return el.tagName === "INPUT" || el.tagName === "TEXTAREA" || (el as HTMLElement).isContentEditable;
 }
 
 let visivel = false;
@@ -26,8 +33,14 @@ function escutar(): () => void {
   const vv = window.visualViewport;
   vv?.addEventListener("resize", atualizar);
   window.addEventListener("resize", atualizar);
-  // The state when the first view subscribes, taken in the frame's own layout.
-  const quadro = typeof requestAnimationFrame === "function" ? requestAnimationFrame(atualizar) : 0;
+  // The state when the first view subscribes, in the next frame. The keyboard is only ever up
+  // for a focused field: with none (the start), it is down and nothing needs measuring.
+  const quadro =
+    typeof requestAnimationFrame === "function"
+      ? requestAnimationFrame(() => {
+          if (campoEmFoco()) atualizar();
+        })
+      : 0;
   return () => {
     if (quadro) cancelAnimationFrame(quadro);
     vv?.removeEventListener("resize", atualizar);
