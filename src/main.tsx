@@ -1,6 +1,7 @@
 // Start-up: the route table is registered, the start route is opened, the device's back button
 // leads to the navigator, and the root is shown. Nothing else happens before the first frame: the sign-in screen loads the
 // persisted settings itself.
+import "./kit/base.css";
 import "@fontsource/poppins/400.css";
 import "@fontsource/poppins/500.css";
 import "@fontsource/poppins/600.css";
@@ -11,7 +12,6 @@ import "./platform/dispositivo";
 import "./platform/rede";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AppEncerrado } from "./elements/app_encerrado";
 import { MyApp } from "./my_app";
 import { navigation } from "./navigation/navigation";
 import { registrarEntradaTicket } from "./pages/AdicionarProduto/agil/entrada_ticket_simulada";
@@ -25,7 +25,9 @@ function main(): void {
   if (!root) return;
   // In a browser, closing the program loads the page afresh into this state instead of the app.
   if (acabouDeSerEncerrado()) {
-    createRoot(root).render(<AppEncerrado />);
+    void import("./elements/app_encerrado").then(({ AppEncerrado }) =>
+      createRoot(root).render(<AppEncerrado />),
+    );
     return;
   }
   navigation.setRouteFactory((name, arg) => RouteGenerator.generateRoute(name, arg));

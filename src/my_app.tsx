@@ -1,22 +1,20 @@
 // The root of the application and the one background activity that lives as long as the
 // program: the connection test every 5 seconds after the previous one ended, with a multicast
 // listener that learns the server's address from a datagram while the server does not answer.
-import { CssBaseline, ThemeProvider } from "@mui/material";
-import { type ReactNode, useEffect, useMemo, useReducer } from "react";
+import { type ReactNode, useEffect, useReducer } from "react";
 import { Conexao } from "./Comunicacao/Conexao";
 import { CamadaOverlay } from "./elements/camada_overlay";
 import { CamadaToasts } from "./elements/toast_widget";
 import { App } from "./helpers/app_config";
 import { Listeners } from "./helpers/listeners";
 import { aposPintura } from "./kit/apos_pintura";
-import { criarTema } from "./kit/tema";
-import { useHolder } from "./kit/use_holder";
-import { NavigatorHost } from "./navigation/NavigatorHost";
+import { ComTema } from "./kit/com_tema";
+import { DialogEntry, NavigatorHost } from "./navigation/NavigatorHost";
 import { datagramas, type EventoSocket, type SocketDatagrama } from "./platform/datagramas";
 import { permitirTodasOrientacoes } from "./platform/dispositivo";
 import { defineIpServidor, salvaConexaoSemAguardar } from "./repository/conexao";
 import { defineConectado, marcaTesteConexaoIniciado } from "./repository/estado";
-import { coresSetting, estado } from "./repository/settings_repository";
+import { estado } from "./repository/settings_repository";
 
 export const INTERVALO_TESTE_MS = 5000;
 export const GRUPO_DESCOBERTA = "239.0.0.201";
@@ -133,30 +131,32 @@ export class MyAppState {
 export const myAppState = new MyAppState();
 
 /**
- * The application: one navigator starting at "/", a light theme made anew whenever the colour
- * settings announce a change, the overlay and the toasts over every screen.
+ * The application: one navigator starting at "/", the overlay and the toasts over every screen.
+ * The base styles are fixed rules read with the page; the toolkit's theme (made anew whenever the
+ * colour settings announce a change) is around each screen and dialog drawn with the toolkit,
+ * and its code loads once the first screen is painted.
  */
 export function MyApp(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useHolder(coresSetting);
-  const mudancasDeCor = coresSetting.changes;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme follows the colour announcements
-  const tema = useMemo(() => criarTema(), [mudancasDeCor]);
 
   useEffect(() => myAppState.attach(rebuild), []);
   useEffect(() => {
     permitirTodasOrientacoes();
     document.title = "Orla Nuvo";
-    // The first connection test starts once the first screen is painted.
-    return aposPintura(() => myAppState.initState());
+    // The first connection test starts once the first screen is painted; so does the loading of
+    // the toolkit's theme and dialogs, ready before the first screen or dialog that needs them.
+    return aposPintura(() => {
+      myAppState.initState();
+      void ComTema.carregar();
+      void DialogEntry.carregar();
+    });
   }, []);
 
   return (
-    <ThemeProvider theme={tema}>
-      <CssBaseline />
+    <>
       <NavigatorHost initialRoute="/" />
       <CamadaOverlay />
       <CamadaToasts />
-    </ThemeProvider>
+    </>
   );
 }

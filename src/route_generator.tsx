@@ -3,6 +3,7 @@
 // screen, which loads the settings.
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { Colors } from "./helpers/app_config";
+import { ComTema } from "./kit/com_tema";
 import type { ArgumentoDe, NomeRota } from "./navigation/rotas";
 import { LoginWidget } from "./pages/Login/login";
 import { defineRotaAtual } from "./repository/estado";
@@ -34,8 +35,9 @@ function Moldura(): ReactNode {
 function sobDemanda<P extends object>(importar: () => Promise<ComponentType<P>>): TelaSobDemanda<P> {
   let pronta: ComponentType<P> | null = null;
   let promessa: Promise<ComponentType<P>> | null = null;
+  // The screen is drawn with the toolkit's theme around it: both load before it draws.
   const carregar = () => {
-    promessa ??= importar().then((c) => {
+    promessa ??= Promise.all([importar(), ComTema.carregar()]).then(([c]) => {
       pronta = c;
       return c;
     });
@@ -49,7 +51,9 @@ function sobDemanda<P extends object>(importar: () => Promise<ComponentType<P>>)
     const [C] = useState<ComponentType<P>>(() => pronta ?? Preguicosa);
     return (
       <Suspense fallback={<Moldura />}>
-        <C {...props} />
+        <ComTema>
+          <C {...props} />
+        </ComTema>
       </Suspense>
     );
   };

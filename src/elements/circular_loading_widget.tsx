@@ -1,8 +1,11 @@
 // A spinner that gives up showing itself: it turns at full opacity for 10 seconds, then shrinks
 // from its starting height to nothing in 300 ms and fades as it goes, so a long wait ends on a
 // quiet layer rather than on a spinner that seems stuck.
-import { Box, CircularProgress } from "@mui/material";
+//
+// Drawn from plain elements with fixed rules (camadas.css) in the toolkit's look: the sign-in
+// screen shows it before any of the toolkit's code has loaded.
 import { type ReactNode, useEffect, useState } from "react";
+import "./camadas.css";
 
 const ESPERA_MS = 10_000;
 const DURACAO_MS = 300;
@@ -46,18 +49,31 @@ export function CircularLoadingWidget({ altura }: { altura: number }): ReactNode
   }, [altura]);
 
   return (
-    <Box
+    <div
       data-testid="circular-loading"
-      sx={{
-        height: h,
-        opacity: Math.min(1, h / 100),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
+      className="carregando-caixa"
+      style={{ height: h, opacity: Math.min(1, h / 100) }}
     >
-      {h > 0 && <CircularProgress aria-label="Carregando" />}
-    </Box>
+      {h > 0 && (
+        <span
+          className="MuiCircularProgress-root MuiCircularProgress-indeterminate MuiCircularProgress-colorPrimary giro"
+          role="progressbar"
+          aria-label="Carregando"
+          style={{ width: 40, height: 40 }}
+        >
+          {/* biome-ignore lint/a11y/noSvgWithoutTitle: the progress bar around it carries the name */}
+          <svg className="MuiCircularProgress-svg giro-svg" viewBox="22 22 44 44">
+            <circle
+              className="MuiCircularProgress-circle giro-arco"
+              cx={44}
+              cy={44}
+              r={20.2}
+              fill="none"
+              strokeWidth={3.6}
+            />
+          </svg>
+        </span>
+      )}
+    </div>
   );
 }

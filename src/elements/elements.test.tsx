@@ -2,11 +2,11 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PORTA_SERVIDOR } from "../Comunicacao/frame";
 import { criarTema } from "../kit/tema";
 import { DadosAtuais } from "../models/setting";
-import { NavigatorHost } from "../navigation/NavigatorHost";
+import { DialogEntry, NavigatorHost } from "../navigation/NavigatorHost";
 import { navigation } from "../navigation/navigation";
 import { conexaoSetting } from "../repository/settings_repository";
 import { IP_TESTE, type ServidorFalso, servidorFalso } from "../testing/fake_server";
@@ -20,6 +20,10 @@ import { toggleBSWidget } from "./toggle_bs_widget";
 import { UpperCaseTextFormatter } from "./upper_case_text_formatter";
 
 const tema = criarTema();
+// The dialogs' code is there, as it is once the app's first screen is painted.
+beforeAll(async () => {
+  await DialogEntry.carregar();
+});
 afterEach(cleanup);
 const comTema = (n: ReactNode) => render(<ThemeProvider theme={tema}>{n}</ThemeProvider>);
 

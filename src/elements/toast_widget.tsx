@@ -6,11 +6,11 @@
 // order. While the on-screen keyboard is up the toast shows in the middle of the screen instead.
 // ToastWidget.avisoSistema(texto): the platform's own short notice (black, white text, 2 s),
 // for the exit hint; it has a queue of its own.
-import { Box, Typography } from "@mui/material";
-import { keyframes } from "@mui/material/styles";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { Colors } from "../helpers/app_config";
 import { Listeners } from "../helpers/listeners";
 import { assinarTeclado, tecladoVisivel } from "../kit/teclado";
+import "./camadas.css";
 
 export const DURACAO_TOAST_MS = 5000;
 export const DURACAO_AVISO_MS = 2000;
@@ -118,26 +118,11 @@ function assinar(f: Ouvinte): () => void {
   };
 }
 
-const surge = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+// Drawn from plain elements with fixed rules (camadas.css) in the toolkit's look: the layer is at
+// the root from the start, before any of the toolkit's code has loaded.
 
 function Posicao({ meio, children }: { meio: boolean; children: ReactNode }): ReactNode {
-  return (
-    <Box
-      sx={{
-        position: "fixed",
-        left: 0,
-        right: 0,
-        ...(meio ? { top: "50%", transform: "translateY(-50%)" } : { bottom: 48 }),
-        display: "flex",
-        justifyContent: "center",
-        px: 2,
-        pointerEvents: "none",
-        zIndex: 2000,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div className={meio ? "toast-posicao toast-meio" : "toast-posicao toast-pe"}>{children}</div>;
 }
 
 /** Shows the current toast and notice; mounted once, at the root. */
@@ -147,49 +132,34 @@ export function CamadaToasts(): ReactNode {
     <>
       {toast && (
         <Posicao meio={teclado}>
-          <Box
+          <div
             key={toast.id}
+            className="toast"
             role="status"
             aria-live="polite"
-            sx={{
-              borderRadius: "25px",
-              bgcolor: "secondary.main",
-              px: "24px",
-              py: "12px",
-              display: "inline-flex",
-              flexDirection: "row",
-              alignItems: "center",
-              animation: `${surge} 150ms ease-out`,
-            }}
+            style={{ backgroundColor: Colors.mainColor() }}
           >
-            <Box sx={{ width: 12, flexShrink: 0 }} />
-            <Typography
-              component="span"
-              sx={{ color: "#ffffff", textAlign: "center", fontSize: toast.fonteSize }}
+            <div className="toast-recuo" />
+            <span
+              className="MuiTypography-root MuiTypography-body1 toast-texto"
+              style={{ fontSize: toast.fonteSize }}
             >
               {toast.texto}
-            </Typography>
-          </Box>
+            </span>
+          </div>
         </Posicao>
       )}
       {aviso && (
         <Posicao meio={false}>
-          <Box
+          <div
             key={aviso.id}
+            className="toast-aviso"
             role="status"
             aria-live="polite"
-            sx={{
-              borderRadius: "16px",
-              bgcolor: "#000000",
-              color: "#ffffff",
-              px: 2,
-              py: 1,
-              fontSize: aviso.fonteSize,
-              animation: `${surge} 150ms ease-out`,
-            }}
+            style={{ fontSize: aviso.fonteSize }}
           >
             {aviso.texto}
-          </Box>
+          </div>
         </Posicao>
       )}
     </>

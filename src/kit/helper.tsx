@@ -1,7 +1,5 @@
 // The blocking loading layer, the random key of an order batch and the press-back-twice rule.
 // All callable from plain code (controllers, screen state classes) as well as from views.
-import { Box } from "@mui/material";
-import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { EntradaOverlay } from "../elements/camada_overlay";
 import { CircularLoadingWidget } from "../elements/circular_loading_widget";
@@ -14,31 +12,12 @@ const ALFABETO = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890
 /** A second back press within this many milliseconds (inclusive) closes the program. */
 const JANELA_VOLTAR_MS = 2000;
 
-/** The loading layer: the whole screen under the theme's primary colour at 85 %, a spinner on it. */
+/** The loading layer: the whole screen under the theme's primary colour (white) at 85 %, a spinner on it. */
 function CamadaCarregando(): ReactNode {
-  const theme = useTheme();
   return (
-    <Box
-      data-testid="overlay-loader"
-      aria-busy="true"
-      sx={{
-        position: "fixed",
-        left: 0,
-        top: 0,
-        width: "100vw",
-        height: "100vh",
-        // The screen below takes no touches while the layer is up.
-        pointerEvents: "auto",
-        bgcolor: alpha(theme.orla?.primaryColor ?? "#ffffff", 0.85),
-        transition: "background-color 200ms",
-        zIndex: 1500,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="overlay-loader" aria-busy="true" className="carregando-camada">
       <CircularLoadingWidget altura={200} />
-    </Box>
+    </div>
   );
 }
 

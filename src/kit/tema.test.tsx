@@ -1,11 +1,12 @@
 import { Typography } from "@mui/material";
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CoresSettings } from "../models/setting";
 import { MyApp } from "../my_app";
 import { navigation } from "../navigation/navigation";
 import { marcaTesteConexaoIniciado } from "../repository/estado";
 import { coresSetting, resetEstado } from "../repository/settings_repository";
+import { ComTema } from "./com_tema";
 import { criarTema } from "./tema";
 
 beforeEach(() => {
@@ -46,12 +47,20 @@ describe("the theme", () => {
 });
 
 describe("MyApp", () => {
-  it('opens "/" and rebuilds its theme when the colour settings announce a change', () => {
+  // The theme's code is there, as it is once the first screen is painted.
+  beforeAll(async () => {
+    await ComTema.carregar();
+  });
+
+  it('opens "/"; a screen\'s theme is made anew when the colour settings announce a change', () => {
     marcaTesteConexaoIniciado(); // the loop is not under test here
+    // As the route table gives every screen drawn with the toolkit.
     navigation.setRouteFactory((name) => () => (
-      <Typography variant="titleMedium" data-testid="tela">
-        {name}
-      </Typography>
+      <ComTema>
+        <Typography variant="titleMedium" data-testid="tela">
+          {name}
+        </Typography>
+      </ComTema>
     ));
     render(<MyApp />);
     expect(screen.getByTestId("tela")).toHaveTextContent("/");

@@ -6,20 +6,9 @@
 import { createTheme, keyframes, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { Colors } from "../helpers/app_config";
+import { type EstiloTexto, estilosDeTexto, FONTE } from "./estilos_texto";
 
-/** The theme's named text styles. */
-export type EstiloTexto =
-  | "displayLarge"
-  | "displayMedium"
-  | "displaySmall"
-  | "headlineMedium"
-  | "headlineSmall"
-  | "titleLarge"
-  | "titleMedium"
-  | "titleSmall"
-  | "bodyLarge"
-  | "bodyMedium"
-  | "bodySmall";
+export { type EstiloTexto, estilosDeTexto, FONTE };
 
 export interface CoresOrla {
   /** The theme's primary colour: white (cards, the loading layer). */
@@ -42,8 +31,6 @@ declare module "@mui/material/styles" {
 declare module "@mui/material/Typography" {
   interface TypographyPropsVariantOverrides extends Record<EstiloTexto, true> {}
 }
-
-export const FONTE = "Poppins";
 
 /** Material's and Android's minimum touch target, in CSS pixels. */
 export const ALVO_MINIMO = 48;
@@ -100,36 +87,6 @@ const corrida2 = keyframes`
   60%, 100% { transform: translateX(107%) scaleX(0.01); }
 `;
 const barraIndeterminada = { width: "100%", left: 0, right: "auto" } as const;
-
-function estilo(tamanho: number, peso: number | "normal", cor: string): CSSProperties {
-  return {
-    fontFamily: FONTE,
-    fontSize: tamanho,
-    fontWeight: peso === "normal" ? 400 : peso,
-    lineHeight: 1.35,
-    color: cor,
-  };
-}
-
-/** The named text styles with the current colours. */
-export function estilosDeTexto(): Record<EstiloTexto, CSSProperties> {
-  const accent = Colors.accentColor(1.0);
-  const scaffold = Colors.scaffoldColor();
-  const main = Colors.mainColor();
-  return {
-    displayLarge: estilo(14, 600, accent),
-    displayMedium: estilo(16, 600, accent),
-    displaySmall: estilo(18, 600, accent),
-    headlineMedium: estilo(20, 600, accent),
-    headlineSmall: estilo(16, 600, scaffold),
-    titleLarge: estilo(20, 600, scaffold),
-    titleMedium: estilo(22, 800, main),
-    titleSmall: estilo(26, 800, main),
-    bodyLarge: estilo(14, 800, main),
-    bodyMedium: estilo(12, 800, main),
-    bodySmall: estilo(12, "normal", accent),
-  };
-}
 
 /** The light theme from the current colour settings. */
 export function criarTema(): Theme {

@@ -1,8 +1,8 @@
-import { Dialog } from "@mui/material";
 import {
   createContext,
   memo,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -10,6 +10,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { sobDemanda } from "../kit/sob_demanda";
 import { type Entry, navigation } from "./navigation";
 import type { NomeRota } from "./rotas";
 import { instalarEscudoToques } from "./toques";
@@ -94,31 +95,11 @@ function getSnapshot(): readonly Entry[] {
   return snapshot;
 }
 
-function DialogEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
-  const o = entry.options;
-  const content = entry.render();
-  // A dialog covered by a screen pushed from it stays mounted (keeping its state) but unseen.
-  if (o.bare) return <div style={{ display: covered ? "none" : undefined }}>{content}</div>;
-  return (
-    <Dialog
-      // Closed but kept mounted while a screen pushed from it covers it: its state survives and
-      // its focus trap does not hold the screen above.
-      open={!covered}
-      keepMounted
-      fullScreen={o.fullScreen}
-      maxWidth={o.maxWidth ?? "sm"}
-      fullWidth
-      onClose={(_e, reason) => {
-        // Escape is the back key, taken for the whole stack by the window's listener.
-        if (reason === "escapeKeyDown") return;
-        if (reason === "backdropClick" && o.dismissible === false) return;
-        navigation.popEntry(entry);
-      }}
-    >
-      {content}
-    </Dialog>
-  );
-}
+/**
+ * A dialog of the stack, drawn with the toolkit: its code (and the toolkit's) loads after the
+ * start, or on the first dialog opened before that.
+ */
+export const DialogEntry = sobDemanda(() => import("./dialogo").then((m) => m.DialogEntry));
 
 /**
  * A screen of the stack. Its element is made once per entry (the render function is stable per
@@ -216,7 +197,9 @@ export function NavigatorHost({ initialRoute = "/" }: { initialRoute?: NomeRota 
             <RouteContext.Provider
               value={{ entry: e, isTop: i === entries.length - 1, visible: i > topPage }}
             >
-              <DialogEntry entry={e} covered={i < topPage} />
+              <Suspense fallback={null}>
+                <DialogEntry entry={e} covered={i < topPage} />
+              </Suspense>
             </RouteContext.Provider>
           </EntryContext.Provider>
         ),

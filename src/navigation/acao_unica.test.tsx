@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { NavigatorHost, useAcaoUnica } from "./NavigatorHost";
+import { afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import { DialogEntry, NavigatorHost, useAcaoUnica } from "./NavigatorHost";
 import { navigation } from "./navigation";
 
+// The dialogs' code is there, as it is once the app's first screen is painted.
+beforeAll(async () => {
+  await DialogEntry.carregar();
+});
 afterEach(cleanup);
 beforeEach(() => {
   navigation.reset();

@@ -1,15 +1,7 @@
 // The sign-in screen: the sign-in card over the background picture, and the sliding panel with
-// the link to the restaurant server and the entry of its address.
-import Info from "@mui/icons-material/Info";
-import Link from "@mui/icons-material/Link";
-import Lock from "@mui/icons-material/Lock";
-import People from "@mui/icons-material/People";
-import QrCode from "@mui/icons-material/QrCode";
-import Visibility from "@mui/icons-material/Visibility";
-import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import Wifi from "@mui/icons-material/Wifi";
-import { Box, IconButton, InputAdornment, LinearProgress, Typography, useTheme } from "@mui/material";
-import { alpha, keyframes, type Theme } from "@mui/material/styles";
+// the link to the restaurant server and the entry of its address. It is the start's first
+// screen, drawn from plain elements with fixed rules (login.css, controles.css) in the toolkit's
+// look: its first frame waits for none of the toolkit's code, nor for its theme or styles.
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from "react";
 import celular from "../../assets/img/celular.png";
 import computador from "../../assets/img/computador.png";
@@ -18,44 +10,44 @@ import info from "../../assets/img/info.gif";
 import logo from "../../assets/img/logo_login.png";
 import touchPhone from "../../assets/img/touch-screen-phone.ico";
 import wifiIco from "../../assets/img/wi-fi.ico";
-import { BlockButtonWidget } from "../../elements/block_button_widget";
 import { Formulario, useCampoFormulario } from "../../elements/formulario";
 import { type App, Colors } from "../../helpers/app_config";
 import { aposPintura } from "../../kit/apos_pintura";
+import { type EstiloTexto, estilosDeTexto } from "../../kit/estilos_texto";
 import { useTecladoVisivel } from "../../kit/teclado";
-import type { EstiloTexto } from "../../kit/tema";
 import { useApp } from "../../kit/use_app";
+import { useHolder } from "../../kit/use_holder";
 import { navigation } from "../../navigation/navigation";
-import { estado } from "../../repository/settings_repository";
-import { CampoContornado } from "./campo_contornado";
+import { coresSetting, estado } from "../../repository/settings_repository";
+import { BotaoPlano } from "./botao_plano";
+import { alfa, CampoContornado } from "./campo_contornado";
+import { Icone } from "./icones";
 import { _LoginWidgetState, campoIpServidor } from "./login_state";
 import { PainelDeslizante } from "./painel_deslizante";
 import "./login.css";
 
-/** The white box with rounded corners and a soft shadow of the connection card and its title. */
-export const myBoxDecoration: CSSProperties = {
-  background: "white",
-  borderRadius: 5,
-  boxShadow: "0 0 10px 1px rgba(0,0,0,0.26)",
-};
+/**
+ * The colours and text styles the screen draws with, as the theme has them: taken anew when the
+ * colour settings announce a change, not when a colour is changed in place.
+ */
+interface Paleta {
+  /** The theme's secondary colour: the settings' main colour. */
+  secundaria: string;
+  /** The theme's focus colour. */
+  foco: string;
+  textos: Record<EstiloTexto, CSSProperties>;
+}
 
-/** The outline, label and hint of the sign-in fields, in `cor`. */
-function estiloCampo(cor: string, foco: string) {
-  return {
-    "& .MuiOutlinedInput-notchedOutline": { borderColor: alpha(cor, 0.2) },
-    "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: alpha(cor, 0.2) },
-    "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-      borderColor: alpha(foco, 0.5),
-    },
-    "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
-      color: cor,
-      fontSize: 18,
-      fontWeight: 600,
-      lineHeight: 1.35,
-    },
-    "& .MuiOutlinedInput-input": { padding: "12px" },
-    "& .MuiOutlinedInput-input::placeholder": { color: cor, opacity: 0.7 },
-  };
+let paleta: { changes: number; valor: Paleta } | null = null;
+
+function paletaAtual(): Paleta {
+  if (paleta?.changes !== coresSetting.changes) {
+    paleta = {
+      changes: coresSetting.changes,
+      valor: { secundaria: Colors.mainColor(), foco: Colors.accentColor(1.0), textos: estilosDeTexto() },
+    };
+  }
+  return paleta.valor;
 }
 
 interface CampoProps {
@@ -69,12 +61,11 @@ interface CampoProps {
   modoTeclado: "email" | "text";
   dica?: string;
   fim?: ReactNode;
-  theme: Theme;
+  cor: string;
 }
 
 function CampoAcesso(p: CampoProps): ReactNode {
   const erro = useCampoFormulario({ valor: p.valor, validator: p.validar, onSaved: p.aoSalvar });
-  const cor = p.theme.palette.secondary.main;
   return (
     <CampoContornado
       rotulo={p.rotulo}
@@ -84,32 +75,33 @@ function CampoAcesso(p: CampoProps): ReactNode {
       aoMudar={p.aoMudar}
       erro={erro}
       htmlInput={{ inputMode: p.modoTeclado, autoCapitalize: "none", autoCorrect: "off" }}
-      inicio={<InputAdornment position="start">{p.icone}</InputAdornment>}
-      fim={p.fim ? <InputAdornment position="end">{p.fim}</InputAdornment> : undefined}
-      sx={estiloCampo(cor, cor)}
+      inicio={p.icone}
+      fim={p.fim}
+      cor={p.cor}
+      corFoco={p.cor}
     />
   );
 }
 
 /**
  * A line in one of the theme's named text styles, drawn as the toolkit's text element draws it
- * (a block without margins in that style), with the style inline: the start's first view puts
- * no style rule of its own in the page for each line.
+ * (a block without margins in that style), with the style inline.
  */
 function Texto({
   variant,
   testId,
+  style,
   children,
 }: {
   variant: EstiloTexto;
   testId?: string;
+  style?: CSSProperties;
   children: ReactNode;
 }): ReactNode {
-  const theme = useTheme();
   return (
     <div
       className={`MuiTypography-root MuiTypography-${variant}`}
-      style={{ margin: 0, ...theme.typography[variant] }}
+      style={{ margin: 0, ...paletaAtual().textos[variant], ...style }}
       data-testid={testId}
     >
       {children}
@@ -118,26 +110,17 @@ function Texto({
 }
 
 /** Three dots bouncing one after the other, one cycle per 1400 ms. */
-const pulo = keyframes`0%, 80%, 100% { transform: scale(0); } 40% { transform: scale(1); }`;
 function TresPontos(): ReactNode {
   return (
-    <Box sx={{ display: "flex", gap: "3px", width: 25 * 1.4, justifyContent: "center" }} aria-hidden>
+    <div className="login-pontos" aria-hidden>
       {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          sx={{
-            width: 25 / 3,
-            height: 25 / 3,
-            borderRadius: "50%",
-            bgcolor: "rgba(0,0,0,0.87)",
-            animation: `${pulo} 1400ms ease-in-out ${i * 160}ms infinite both`,
-          }}
-        />
+        <div key={i} className="login-ponto" style={{ animationDelay: `${i * 160}ms` }} />
       ))}
-    </Box>
+    </div>
   );
 }
 
+/** A small square button filled with the main colour, holding an icon. */
 function BotaoQuadrado({
   rotulo,
   aoTocar,
@@ -148,61 +131,41 @@ function BotaoQuadrado({
   children: ReactNode;
 }) {
   return (
-    <IconButton
-      aria-label={rotulo}
-      onClick={aoTocar}
-      sx={{
-        borderRadius: "2px",
-        bgcolor: Colors.mainColor(),
-        color: "white",
-        p: "4px",
-        "&:hover": { bgcolor: Colors.mainColor() },
-      }}
+    <BotaoPlano
+      tipo="MuiIconButton-root MuiIconButton-sizeMedium"
+      visual="botao-quadrado"
+      centro
+      rotulo={rotulo}
+      aoTocar={aoTocar}
+      style={{ "--botao-fundo": Colors.mainColor() } as CSSProperties}
     >
       {children}
-    </IconButton>
+    </BotaoPlano>
   );
 }
 
 function AjudaIp({ fechar }: { fechar: () => void }): ReactNode {
   return (
-    <Box
-      onClick={fechar}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        bgcolor: "rgba(0,0,0,0.54)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        p: "10px",
-        zIndex: 1300,
-      }}
-    >
-      <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the picture closes it, as a dialog's backdrop does
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes it
+    <div className="login-ajuda-fundo" onClick={fechar}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the tap from the backdrop */}
+      <div
+        className="login-ajuda"
         role="dialog"
         aria-label="Como encontrar seu IP?"
         onClick={(e) => e.stopPropagation()}
-        sx={{ bgcolor: "white", borderRadius: "4px", overflow: "hidden", maxWidth: "100%" }}
       >
-        <Box
-          sx={{
-            height: 40,
-            bgcolor: "secondary.main",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Typography sx={{ color: "white", fontWeight: 600 }}>Como encontrar seu IP?</Typography>
-        </Box>
+        <div className="login-ajuda-titulo" style={{ backgroundColor: paletaAtual().secundaria }}>
+          <p className="MuiTypography-root MuiTypography-body1">Como encontrar seu IP?</p>
+        </div>
         <img
           src={info}
           alt="Como encontrar o IP do servidor"
           style={{ display: "block", margin: 5, maxWidth: "calc(100% - 10px)" }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -222,12 +185,40 @@ function usePintado(): boolean {
   return pintado;
 }
 
-function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Theme }): ReactNode {
+/** The progress bar, running while the connection is tried, full once connected. */
+function Barra({ cheia, cor }: { cheia: boolean; cor: string }): ReactNode {
+  const cores = { "--barra-trilho": alfa(cor, 0.25), "--barra-cor": cor } as CSSProperties;
+  return cheia ? (
+    <span
+      className="MuiLinearProgress-root MuiLinearProgress-colorPrimary MuiLinearProgress-determinate barra"
+      role="progressbar"
+      aria-valuenow={100}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={cores}
+    >
+      <span
+        className="MuiLinearProgress-bar MuiLinearProgress-bar1"
+        style={{ transform: "translateX(0%)" }}
+      />
+    </span>
+  ) : (
+    <span
+      className="MuiLinearProgress-root MuiLinearProgress-colorPrimary MuiLinearProgress-indeterminate barra"
+      role="progressbar"
+      style={cores}
+    >
+      <span className="MuiLinearProgress-bar MuiLinearProgress-bar1" />
+      <span className="MuiLinearProgress-bar MuiLinearProgress-bar2" />
+    </span>
+  );
+}
+
+function Painel({ s, app }: { s: _LoginWidgetState; app: App }): ReactNode {
   // Closed, the panel shows its top part only: its body is drawn after the first paint, or at
   // once when the panel opens before that.
   const corpo = usePintado() || s.painelAberto;
-  const secundaria = theme.palette.secondary.main;
-  const foco = theme.orla.focusColor;
+  const { secundaria, foco } = paletaAtual();
   const campo = campoIpServidor();
   const topo = (
     <div className="login-painel-topo">
@@ -242,14 +233,7 @@ function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Them
           <Texto variant="bodyLarge" testId="status-conexao">
             {estado.conectado ? "Conectado!" : "Tentando conexão..."}
           </Texto>
-          <LinearProgress
-            variant={estado.conectado ? "determinate" : "indeterminate"}
-            value={100}
-            sx={{
-              bgcolor: alpha(secundaria, 0.25),
-              "& .MuiLinearProgress-bar": { bgcolor: secundaria },
-            }}
-          />
+          <Barra cheia={estado.conectado} cor={secundaria} />
         </div>
         <img src={computador} alt="" style={{ height: app.appHeight(8) }} />
       </div>
@@ -272,45 +256,33 @@ function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Them
       topo={topo}
     >
       {corpo && (
-        <Box sx={{ position: "relative", mx: `${app.appWidth(3)}px`, mt: 4, mb: 2 }}>
-          <Box
-            sx={{
-              ...myBoxDecoration,
-              position: "absolute",
-              top: -16,
-              left: "50%",
-              transform: "translateX(-50%)",
-              px: 2,
-              py: 0.5,
-              whiteSpace: "nowrap",
-              zIndex: 1,
-            }}
-          >
-            <Typography variant="displayLarge">Como iniciar sua conexão</Typography>
-          </Box>
-          <Box sx={{ ...myBoxDecoration, p: `${app.appHeight(2)}px`, pt: 4 }}>
-            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+        <div className="login-guia" style={{ marginLeft: app.appWidth(3), marginRight: app.appWidth(3) }}>
+          <div className="login-caixa login-guia-titulo">
+            <Texto variant="displayLarge">Como iniciar sua conexão</Texto>
+          </div>
+          <div className="login-caixa" style={{ padding: app.appHeight(2), paddingTop: 32 }}>
+            <div className="login-passos">
               <img src={touchPhone} alt="" style={{ width: 60 }} />
               <TresPontos />
-              <Box sx={{ display: "flex", alignItems: "center" }}>
+              <div className="login-centro">
                 <img src={wifiIco} alt="" style={{ width: 70 }} />
-                <Wifi sx={{ transform: "rotate(90deg)" }} />
-              </Box>
-            </Box>
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1 }}>
-              <Typography
+                <Icone nome="Wifi" style={{ transform: "rotate(90deg)" }} />
+              </div>
+            </div>
+            <div className="login-fileira" style={{ marginTop: 8, marginBottom: 8 }}>
+              <Texto
                 variant="bodySmall"
-                sx={{ flex: 1, whiteSpace: "pre-line" }}
-                data-testid="rede-interna"
+                style={{ flex: "1 1 0%", whiteSpace: "pre-line" }}
+                testId="rede-interna"
               >
                 {`Sua REDE INTERNA atual é: \n${s.statusConexao === "null" ? "" : s.statusConexao}`}
-              </Typography>
+              </Texto>
               <BotaoQuadrado rotulo="Como encontrar seu IP?" aoTocar={abrirAjuda}>
-                <Info sx={{ fontSize: 28 }} />
+                <Icone nome="Info" style={{ fontSize: 28 }} />
               </BotaoQuadrado>
-            </Box>
-            <Typography variant="bodySmall">Verifique se está na mesma rede do servidor</Typography>
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2 }}>
+            </div>
+            <Texto variant="bodySmall">Verifique se está na mesma rede do servidor</Texto>
+            <div className="login-fileira" style={{ marginTop: 16 }}>
               <CampoContornado
                 rotulo="Ip do servidor"
                 valor={campo.texto}
@@ -319,19 +291,16 @@ function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Them
                   if (e.key === "Enter") (e.target as HTMLElement).blur();
                 }}
                 htmlInput={{ inputMode: "text", enterKeyHint: "done", autoCapitalize: "none" }}
-                inicio={
-                  <InputAdornment position="start">
-                    <Link />
-                  </InputAdornment>
-                }
-                sx={estiloCampo(foco, foco)}
+                inicio={<Icone nome="Link" />}
+                cor={foco}
+                corFoco={foco}
               />
               <BotaoQuadrado rotulo="Ler QR Code" aoTocar={() => void s.lerQrCode()}>
-                <QrCode sx={{ fontSize: 28 }} />
+                <Icone nome="QrCode" style={{ fontSize: 28 }} />
               </BotaoQuadrado>
-            </Box>
-          </Box>
-        </Box>
+            </div>
+          </div>
+        </div>
       )}
     </PainelDeslizante>
   );
@@ -339,7 +308,8 @@ function Painel({ s, app, theme }: { s: _LoginWidgetState; app: App; theme: Them
 
 export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNode {
   const app = useApp();
-  const theme = useTheme();
+  // The screen draws again with the colours the settings announce.
+  useHolder(coresSetting);
   const teclado = useTecladoVisivel();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [s] = useState(() => new _LoginWidgetState(naoCarregar));
@@ -355,7 +325,7 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
     };
   }, [s]);
 
-  const secundaria = theme.palette.secondary.main;
+  const { secundaria } = paletaAtual();
   const con = s._con;
   return (
     <div className="login-tela" style={{ backgroundColor: secundaria }}>
@@ -375,11 +345,11 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
         <div className="login-folga" />
         {!teclado && <img src={logo} alt="Orla Nuvo" style={{ height: app.appHeight(18), flexShrink: 0 }} />}
         <div className="login-folga" />
-        <div className="login-cartao" style={{ backgroundColor: theme.orla.primaryColor }}>
+        <div className="login-cartao" style={{ backgroundColor: "#ffffff" }}>
           <Formulario chave={s.formKey}>
             <div className="login-coluna">
               <CampoAcesso
-                theme={theme}
+                cor={secundaria}
                 rotulo="Usuário"
                 valor={s.usuario}
                 aoMudar={(v) => s.rebuild(() => (s.usuario = v))}
@@ -387,12 +357,12 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
                 aoSalvar={(v) => {
                   con.dadosLogin.usuario = v;
                 }}
-                icone={<People />}
+                icone={<Icone nome="People" />}
                 modoTeclado="email"
               />
               <div style={{ height: 20 }} />
               <CampoAcesso
-                theme={theme}
+                cor={secundaria}
                 rotulo="Senha"
                 tipo={con.ocultarSenha ? "password" : "text"}
                 valor={s.senha}
@@ -401,31 +371,37 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
                 aoSalvar={(v) => {
                   con.dadosLogin.senha = v;
                 }}
-                icone={<Lock />}
+                icone={<Icone nome="Lock" />}
                 modoTeclado="text"
                 dica="••••••••••••"
                 fim={
-                  <IconButton
-                    aria-label={con.ocultarSenha ? "Mostrar senha" : "Ocultar senha"}
-                    onClick={() => s.alternarSenha()}
-                    edge="end"
+                  <BotaoPlano
+                    tipo="MuiIconButton-root MuiIconButton-edgeEnd MuiIconButton-sizeMedium"
+                    visual="botao-icone"
+                    centro
+                    rotulo={con.ocultarSenha ? "Mostrar senha" : "Ocultar senha"}
+                    aoTocar={() => s.alternarSenha()}
                   >
-                    {con.ocultarSenha ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
+                    <Icone nome={con.ocultarSenha ? "Visibility" : "VisibilityOff"} />
+                  </BotaoPlano>
                 }
               />
               <div style={{ height: 20 }} />
-              <BlockButtonWidget
-                cor={secundaria}
-                text={<Texto variant="headlineSmall">Entrar</Texto>}
-                aoPressionar={() => void s.entrar()}
-              />
+              <BotaoPlano
+                tipo="MuiButton-root MuiButton-text MuiButton-sizeMedium MuiButton-colorPrimary MuiButton-disableElevation"
+                visual="botao-bloco"
+                centro={false}
+                aoTocar={() => void s.entrar()}
+                style={{ "--botao-fundo": secundaria } as CSSProperties}
+              >
+                <Texto variant="headlineSmall">Entrar</Texto>
+              </BotaoPlano>
               <div style={{ height: 10 }} />
             </div>
           </Formulario>
         </div>
       </div>
-      <Painel s={s} app={app} theme={theme} />
+      <Painel s={s} app={app} />
     </div>
   );
 }
