@@ -1,11 +1,13 @@
 // The classic order screen: opening it on a menu of 5,000 products to the painted segments
 // grid, one keystroke of the product search to the painted results at 500, 5,000 and 20,000
 // products, and the tap on "Finalizar pedido" to the order's request at the stand-in.
-import type { Locator, Page } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { requestLog } from "../server/app";
 import { resetAll, standInOptions } from "../server/state";
-import { obter, preferencias, token } from "./main_screen";
-import { type Aparelho, aparelho, type Contexto, type Figura, RODADAS } from "./pagina";
+import { obter, PORTA, preferencias, token } from "./main_screen";
+import { type Aparelho, aparelho, type Contexto, type Figura, lancarChromium, RODADAS } from "./pagina";
 
 const BUSCA = "Produto 1234";
 const ROTA = '[data-route="/AddProdutos"]';
@@ -153,10 +155,21 @@ const FIM_DO_TOQUE = `
 const TOQUE_MS = 60;
 
 /**
+ * The browser the taps are measured in. DevTools' own touch (`Input.dispatchTouchEvent`) stamps
+ * the event when the command arrives, then makes the page draw and commit a frame and hit-tests
+ * the point before it hands the touch on: 5–9 ms with the CPU slowed that no phone spends. With
+ * synthetic pointer actions on, the same command goes into the browser's platform input path
+ * and is stamped as it enters it, as a touch screen's event is.
+ */
+function navegadorDoToque(): Promise<Browser> {
+  return lancarChromium(["SyntheticPointerActions"]);
+}
+
+/**
  * A finger's tap at the middle of `alvo`: down, resting `TOQUE_MS`, up, each stamped by the
- * browser as it arrives. Not the test driver's tap, whose finger lifts the instant it lands (so
- * the lift waits behind the landing's own handling, which a finger never does) and whose hit
- * check runs listeners of its own inside the page's events.
+ * browser as it enters its input path. Not the test driver's tap, whose finger lifts the
+ * instant it lands (so the lift waits behind the landing's own handling, which a finger never
+ * does) and whose hit check runs listeners of its own inside the page's events.
  */
 async function tocar(a: Aparelho, alvo: Locator): Promise<void> {
   const caixa = await alvo.boundingBox();
@@ -172,32 +185,42 @@ async function tocar(a: Aparelho, alvo: Locator): Promise<void> {
   }
 }
 
+/** The first request to `caminho` logged since entry `desde`, minus the last touch's end. */
+async function doToqueAoServidor(page: Page, desde: number, caminho: string): Promise<number | null> {
+  const pedido = requestLog.slice(desde).find((r) => r.method === "POST" && r.path.startsWith(caminho));
+  const fim = (await page.evaluate("window.__fimDoToque")) as number;
+  return pedido ? pedido.at - fim : null;
+}
+
 /**
  * From the finger lifting off "Finalizar pedido" to the order's request arriving at the
- * stand-in (its log stamps the arrival), on the demo menu: each run notes one "Coxinha".
+ * stand-in (its log stamps the arrival), on the demo menu: each run notes one "Coxinha". The
+ * way to the screen is clicked, as it is not measured (the driver's own tap does not go through
+ * that input path). Returns the figure and the body of the last order sent.
  */
-export async function toqueAteServidor(c: Contexto): Promise<Figura> {
+async function toqueAteServidor(c: Contexto, browser: Browser): Promise<{ figura: Figura; corpo: string }> {
   delete standInOptions.scale;
   resetAll();
   const prefs = await preferencias(c.ip, "garcom", "1234");
-  const a = await aparelho(c.browser, { preferencias: prefs, scripts: [FIM_DO_TOQUE], url: c.alvo.appUrl });
+  const a = await aparelho(browser, { preferencias: prefs, scripts: [FIM_DO_TOQUE], url: c.alvo.appUrl });
   const { page } = a;
   const tela = page.locator(ROTA);
   const amostras: number[] = [];
+  let corpo = "";
   try {
     for (let i = 0; i < RODADAS; i++) {
-      await page.locator('[data-route="/Principal"] [data-venda="101"]').first().tap();
-      await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).tap();
+      await page.locator('[data-route="/Principal"] [data-venda="101"]').first().click();
+      await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).click();
       await tela
         .getByRole("list", { name: "Segmentos" })
         .getByRole("button", { name: "Salgados", exact: true })
-        .tap();
+        .click();
       await tela
         .getByRole("list", { name: "Produtos" })
         .getByRole("button", { name: "Coxinha", exact: true })
-        .tap();
-      await tela.getByRole("button", { name: /^Anotar produto/ }).tap();
-      await tela.getByRole("button", { name: /anotado\(s\)/ }).tap();
+        .click();
+      await tela.getByRole("button", { name: /^Anotar produto/ }).click();
+      await tela.getByRole("button", { name: /anotado\(s\)/ }).click();
       const finalizar = page
         .locator('[data-route="/FinalizarPedido"]')
         .getByRole("button", { name: /^Finalizar pedido R\$/ });
@@ -207,26 +230,87 @@ export async function toqueAteServidor(c: Contexto): Promise<Figura> {
       const desde = requestLog.length;
       await tocar(a, finalizar);
       await page.locator('[data-route][aria-hidden="false"][data-route="/Principal"]').waitFor();
-      const pedido = requestLog
-        .slice(desde)
-        .find((r) => r.method === "POST" && r.path.startsWith("inserirItens"));
-      const fim = (await page.evaluate("window.__fimDoToque")) as number;
-      if (pedido) amostras.push(pedido.at - fim);
+      const t = await doToqueAoServidor(page, desde, "inserirItens");
+      if (t !== null) amostras.push(t);
+      corpo = requestLog.slice(desde).find((r) => r.path.startsWith("inserirItens"))?.body ?? corpo;
     }
   } finally {
     await a.fechar();
   }
   return {
-    nome: 'tap on "Finalizar pedido" to the request at the server',
+    figura: {
+      nome: 'tap on "Finalizar pedido" to the request at the server',
+      amostras,
+      unidade: "ms",
+      alvo: "≤ 16 ms",
+    },
+    corpo,
+  };
+}
+
+/**
+ * The floor of the tap figure on this machine: the same tap on a plain page of the same
+ * origin, one button whose lift sends a request like the order's (same headers, so the same
+ * preflight, and a body of the same text) and does nothing else. What no page can beat here.
+ */
+async function toqueNumaPaginaVazia(c: Contexto, browser: Browser, corpo: string): Promise<Figura> {
+  writeFileSync(
+    join(c.alvo.dist, "chao_do_toque.html"),
+    `<!doctype html><html lang="pt-BR"><meta name="viewport" content="width=device-width">
+<body style="margin:0"><button id="b" style="position:fixed;left:0;right:0;bottom:0;height:50px">Finalizar pedido</button>
+<script>
+  const b = document.getElementById("b");
+  b.addEventListener("touchend", (e) => e.preventDefault(), { passive: false });
+  b.addEventListener("pointerup", (e) => {
+    if (e.pointerType !== "touch") return;
+    fetch(${JSON.stringify(`http://${c.ip}:${PORTA}/chaoDoToque`)}, {
+      method: "POST",
+      headers: { Authorization: "Bearer " + "x".repeat(36), "Content-Type": "application/json; charset=UTF-8" },
+      body: ${JSON.stringify(corpo)},
+    }).catch(() => {});
+  });
+</script>`,
+  );
+  const a = await aparelho(browser, { scripts: [FIM_DO_TOQUE], url: `${c.alvo.appUrl}chao_do_toque.html` });
+  const amostras: number[] = [];
+  try {
+    const botao = a.page.getByRole("button", { name: "Finalizar pedido" });
+    for (let i = 0; i < RODADAS; i++) {
+      await a.page.evaluate("window.__aposPintura()");
+      const desde = requestLog.length;
+      await tocar(a, botao);
+      await a.page.waitForFunction("window.__fimDoToque !== undefined");
+      await new Promise((r) => setTimeout(r, 200));
+      const t = await doToqueAoServidor(a.page, desde, "chaoDoToque");
+      if (t !== null) amostras.push(t);
+      await a.page.evaluate("window.__fimDoToque = undefined");
+    }
+  } finally {
+    await a.fechar();
+  }
+  return {
+    nome: "the same tap on a plain page that only sends (this harness's floor)",
     amostras,
     unidade: "ms",
-    alvo: "≤ 16 ms",
+    alvo: "",
   };
+}
+
+/** The tap figures, in a browser of their own (see `navegadorDoToque`). */
+export async function medirToque(c: Contexto): Promise<Figura[]> {
+  const browser = await navegadorDoToque();
+  try {
+    const { figura, corpo } = await toqueAteServidor(c, browser);
+    return [figura, await toqueNumaPaginaVazia(c, browser, corpo)];
+  } finally {
+    await browser.close();
+    resetAll();
+  }
 }
 
 export async function medirPedido(c: Contexto): Promise<Figura[]> {
   try {
-    return [...(await abrirEPesquisar(c)), await toqueAteServidor(c)];
+    return await abrirEPesquisar(c);
   } finally {
     delete standInOptions.scale;
     resetAll();

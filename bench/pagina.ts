@@ -1,7 +1,8 @@
 // What every figure of the bench shares: a waiter's phone in Chromium (a 360×740 touch screen
 // at device pixel ratio 2, the CPU slowed 4× before the page is even requested), the in-page
 // mark "after the next paint", and the statistics printed for each figure.
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { execSync } from "node:child_process";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 
 /** How much slower than this machine a waiter's phone is. */
 export const LENTIDAO = Number(process.env.BENCH_LENTIDAO ?? 4);
@@ -44,6 +45,27 @@ export const APOS_PINTURA = `
     });
   });
 `;
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync("command -v chromium", { encoding: "utf8" }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Debian's Chromium as every figure runs it; `recursos` are browser features to turn on. */
+export function lancarChromium(recursos: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      ...(recursos.length ? [`--enable-features=${recursos.join(",")}`] : []),
+    ],
+  });
+}
 
 export interface Aparelho {
   ctx: BrowserContext;

@@ -10,30 +10,29 @@
 //                                        figure by figure against the same stand-in
 //
 //   npm run bench -- --so leitor         only the named measures (inicio, principal, pedido,
-//                                        leitor; several separated by commas)
+//                                        toque, leitor; several separated by commas)
 //
 // BENCH_RUNS changes the number of runs (7 unless told), BENCH_LENTIDAO the slow-down.
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import { type RunningServer, startServer } from "../server/app";
 import { clientCredential } from "../server/core/config";
 import { medirInicio } from "./inicio";
 import { construirLeitor, medirLeitor } from "./leitor";
 import { medirTelaPrincipal, PORTA } from "./main_screen";
-import { medirPedido } from "./order_screen";
-import { type Alvo, type Contexto, type Figura, imprimirTabela, LENTIDAO, RODADAS } from "./pagina";
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium", { encoding: "utf8" }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { medirPedido, medirToque } from "./order_screen";
+import {
+  type Alvo,
+  type Contexto,
+  type Figura,
+  imprimirTabela,
+  LENTIDAO,
+  lancarChromium,
+  RODADAS,
+} from "./pagina";
 
 /** Builds the client of `arvore` for the bench's stand-in port, with the reader's page beside it. */
 async function construir(arvore: string): Promise<string> {
@@ -59,6 +58,7 @@ const medidas: Record<string, Medida> = {
   inicio: medirInicio,
   principal: medirTelaPrincipal,
   pedido: medirPedido,
+  toque: medirToque,
   leitor: medirLeitor,
 };
 
@@ -92,10 +92,7 @@ async function main(): Promise<void> {
       servidores.push(estatico);
       alvos.push({ nome: a.nome, dist, appUrl: `http://${ip}:${estatico.staticPort}/` });
     }
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--no-first-run"],
-    });
+    browser = await lancarChromium();
     const figuras = alvos.map(() => new Map<string, Figura>());
     for (const n of so) {
       // Build by build for each measure, so that a change in the machine's load falls on both.
