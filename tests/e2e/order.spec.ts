@@ -219,6 +219,44 @@ test("typed key by key, the search narrows to a whole code and widens as keys ar
   await expect(resultados.getByRole("button", { name: "Coxinha" })).toBeVisible();
 });
 
+test("closing the search shows the view under it as it was left, scrolled where it was", async ({
+  page,
+  stand,
+}) => {
+  // A segment of a hundred products, far longer than the screen.
+  await stand.control("scale", { mesas: 1, produtos: 100 });
+  try {
+    const { pedido } = await abrirTelaPedido(page, stand, 3000);
+    // The segment's card lies where the sale's dialog closed: a tap there this soon would be
+    // swallowed as a repeat of that one.
+    await page.waitForTimeout(500);
+    await pedido.segmento("Variedades 1");
+    const produtos = pedido.tela.getByRole("list", { name: "Produtos" });
+    await expect(pedido.produto("Produto 10000")).toBeVisible();
+    await produtos.evaluate((l) => l.scrollTo(0, l.scrollHeight));
+    await expect(pedido.produto("Produto 10000")).toHaveCount(0);
+    const ultimo = produtos.getByRole("button").last();
+    await expect(ultimo).toBeVisible();
+    const nome = await ultimo.innerText();
+    const rolagem = await produtos.evaluate((l) => l.scrollTop);
+    expect(rolagem).toBeGreaterThan(0);
+
+    const { campo, resultados } = await pedido.abrirPesquisa();
+    await campo.pressSequentially("Produto 1000");
+    await expect(resultados.getByRole("button")).toHaveCount(10);
+    await expect(resultados.getByRole("button").first()).toContainText("Produto 10000");
+    await pedido.tela.getByRole("button", { name: "Cancelar pesquisa" }).tap();
+
+    await expect(resultados).toHaveCount(0);
+    await expect(pedido.produto(nome)).toBeVisible();
+    expect(await produtos.evaluate((l) => l.scrollTop)).toBe(rolagem);
+    await pedido.produto(nome).tap();
+    await expect(pedido.tela.locator("[data-titulo-item]")).toContainText(nome);
+  } finally {
+    await stand.control("scale", {});
+  }
+});
+
 test("a stock refusal lists the products short, updates the menu's stock, and the batch can be changed and sent", async ({
   page,
   stand,

@@ -284,9 +284,13 @@ export function TelaPedido({
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
       <BarraPedido st={st} />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {tela === "segmentos" && segmentos}
-        {tela === "produtos" && produtos}
-        {tela === "item" && painel}
+        {/* Under the search's results the views keep their state and scroll but leave rendering:
+            a keystroke does not lay out or paint what the results cover. */}
+        <div className={st.pesquisando ? "pedido-vistas pedido-vistas-cobertas" : "pedido-vistas"}>
+          {tela === "segmentos" && segmentos}
+          {tela === "produtos" && produtos}
+          {tela === "item" && painel}
+        </div>
         {st.pesquisando && <ResultadosPesquisa st={st} />}
       </Box>
       {children}
