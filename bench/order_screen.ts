@@ -4,10 +4,18 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Locator, Page } from "@playwright/test";
-import { requestLog } from "../server/app";
 import { resetAll, standInOptions } from "../server/state";
 import { obter, PORTA, preferencias, token } from "./main_screen";
-import { type Aparelho, aparelho, type Contexto, type Figura, lancarChromium, RODADAS } from "./pagina";
+import {
+  type Aparelho,
+  aparelho,
+  type Contexto,
+  type Figura,
+  lancarChromium,
+  RODADAS,
+  type StandInProprio,
+  standInProprio,
+} from "./pagina";
 
 const BUSCA = "Produto 1234";
 const ROTA = '[data-route="/AddProdutos"]';
@@ -185,11 +193,18 @@ async function tocar(a: Aparelho, alvo: Locator): Promise<void> {
   }
 }
 
-/** The first request to `caminho` logged since entry `desde`, minus the last touch's end. */
-async function doToqueAoServidor(page: Page, desde: number, caminho: string): Promise<number | null> {
-  const pedido = requestLog.slice(desde).find((r) => r.method === "POST" && r.path.startsWith(caminho));
+/**
+ * The first POST to `caminho` that `servidor` logged since its log was cleared, minus the last
+ * touch's end; and that request's body.
+ */
+async function doToqueAoServidor(
+  page: Page,
+  servidor: StandInProprio,
+  caminho: string,
+): Promise<{ ms: number; corpo: string } | null> {
+  const pedido = (await servidor.log()).find((r) => r.method === "POST" && r.path.startsWith(caminho));
   const fim = (await page.evaluate("window.__fimDoToque")) as number;
-  return pedido ? pedido.at - fim : null;
+  return pedido ? { ms: pedido.at - fim, corpo: pedido.body } : null;
 }
 
 /**
@@ -198,10 +213,13 @@ async function doToqueAoServidor(page: Page, desde: number, caminho: string): Pr
  * way to the screen is clicked, as it is not measured (the driver's own tap does not go through
  * that input path). Returns the figure and the body of the last order sent.
  */
-async function toqueAteServidor(c: Contexto, browser: Browser): Promise<{ figura: Figura; corpo: string }> {
-  delete standInOptions.scale;
-  resetAll();
-  const prefs = await preferencias(c.ip, "garcom", "1234");
+async function toqueAteServidor(
+  c: Contexto,
+  browser: Browser,
+  servidor: StandInProprio,
+): Promise<{ figura: Figura; corpo: string }> {
+  await servidor.reset();
+  const prefs = await preferencias(servidor.ip, "garcom", "1234");
   const a = await aparelho(browser, { preferencias: prefs, scripts: [FIM_DO_TOQUE], url: c.alvo.appUrl });
   const { page } = a;
   const tela = page.locator(ROTA);
@@ -227,12 +245,14 @@ async function toqueAteServidor(c: Contexto, browser: Browser): Promise<{ figura
       await finalizar.waitFor();
       // Settled: nothing else of the screen's opening is left to run before the tap.
       await page.evaluate("window.__aposPintura()");
-      const desde = requestLog.length;
+      await servidor.limparLog();
       await tocar(a, finalizar);
       await page.locator('[data-route][aria-hidden="false"][data-route="/Principal"]').waitFor();
-      const t = await doToqueAoServidor(page, desde, "inserirItens");
-      if (t !== null) amostras.push(t);
-      corpo = requestLog.slice(desde).find((r) => r.path.startsWith("inserirItens"))?.body ?? corpo;
+      const t = await doToqueAoServidor(page, servidor, "inserirItens");
+      if (t) {
+        amostras.push(t.ms);
+        corpo = t.corpo;
+      }
     }
   } finally {
     await a.fechar();
@@ -253,7 +273,12 @@ async function toqueAteServidor(c: Contexto, browser: Browser): Promise<{ figura
  * origin, one button whose lift sends a request like the order's (same headers, so the same
  * preflight, and a body of the same text) and does nothing else. What no page can beat here.
  */
-async function toqueNumaPaginaVazia(c: Contexto, browser: Browser, corpo: string): Promise<Figura> {
+async function toqueNumaPaginaVazia(
+  c: Contexto,
+  browser: Browser,
+  servidor: StandInProprio,
+  corpo: string,
+): Promise<Figura> {
   writeFileSync(
     join(c.alvo.dist, "chao_do_toque.html"),
     `<!doctype html><html lang="pt-BR"><meta name="viewport" content="width=device-width">
@@ -263,7 +288,7 @@ async function toqueNumaPaginaVazia(c: Contexto, browser: Browser, corpo: string
   b.addEventListener("touchend", (e) => e.preventDefault(), { passive: false });
   b.addEventListener("pointerup", (e) => {
     if (e.pointerType !== "touch") return;
-    fetch(${JSON.stringify(`http://${c.ip}:${PORTA}/chaoDoToque`)}, {
+    fetch(${JSON.stringify(`http://${servidor.ip}:${PORTA}/chaoDoToque`)}, {
       method: "POST",
       headers: { Authorization: "Bearer " + "x".repeat(36), "Content-Type": "application/json; charset=UTF-8" },
       body: ${JSON.stringify(corpo)},
@@ -277,12 +302,12 @@ async function toqueNumaPaginaVazia(c: Contexto, browser: Browser, corpo: string
     const botao = a.page.getByRole("button", { name: "Finalizar pedido" });
     for (let i = 0; i < RODADAS; i++) {
       await a.page.evaluate("window.__aposPintura()");
-      const desde = requestLog.length;
+      await servidor.limparLog();
       await tocar(a, botao);
       await a.page.waitForFunction("window.__fimDoToque !== undefined");
       await new Promise((r) => setTimeout(r, 200));
-      const t = await doToqueAoServidor(a.page, desde, "chaoDoToque");
-      if (t !== null) amostras.push(t);
+      const t = await doToqueAoServidor(a.page, servidor, "chaoDoToque");
+      if (t) amostras.push(t.ms);
       await a.page.evaluate("window.__fimDoToque = undefined");
     }
   } finally {
@@ -296,15 +321,21 @@ async function toqueNumaPaginaVazia(c: Contexto, browser: Browser, corpo: string
   };
 }
 
-/** The tap figures, in a browser of their own (see `navegadorDoToque`). */
+/**
+ * The tap figures, in a browser of their own (see `navegadorDoToque`), against a stand-in in a
+ * process of its own at an address of its own (the requests still go over the loopback
+ * network, with the browser's preflight), so that the stamps of its log don't wait behind the
+ * driver's work.
+ */
 export async function medirToque(c: Contexto): Promise<Figura[]> {
+  const servidor = await standInProprio(c.ip.replace(/^127\.\d+\./, "127.78."), PORTA);
   const browser = await navegadorDoToque();
   try {
-    const { figura, corpo } = await toqueAteServidor(c, browser);
-    return [figura, await toqueNumaPaginaVazia(c, browser, corpo)];
+    const { figura, corpo } = await toqueAteServidor(c, browser, servidor);
+    return [figura, await toqueNumaPaginaVazia(c, browser, servidor, corpo)];
   } finally {
     await browser.close();
-    resetAll();
+    await servidor.fechar();
   }
 }
 

@@ -1,8 +1,10 @@
 // What every figure of the bench shares: a waiter's phone in Chromium (a 360×740 touch screen
 // at device pixel ratio 2, the CPU slowed 4× before the page is even requested), the in-page
 // mark "after the next paint", and the statistics printed for each figure.
-import { execSync } from "node:child_process";
+import { execSync, spawn } from "node:child_process";
+import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import type { LoggedRequest } from "../server/app";
 
 /** How much slower than this machine a waiter's phone is. */
 export const LENTIDAO = Number(process.env.BENCH_LENTIDAO ?? 4);
@@ -65,6 +67,62 @@ export function lancarChromium(recursos: string[] = []): Promise<Browser> {
       ...(recursos.length ? [`--enable-features=${recursos.join(",")}`] : []),
     ],
   });
+}
+
+/** A stand-in restaurant server running in a process of its own, with its control interface. */
+export interface StandInProprio {
+  /** Its address; its API listens on the port it was given. */
+  ip: string;
+  /** The requests it received since its last reset or clear, oldest first. */
+  log(): Promise<LoggedRequest[]>;
+  limparLog(): Promise<void>;
+  /** Back to the demo restaurant, with an empty log. */
+  reset(): Promise<void>;
+  fechar(): Promise<void>;
+}
+
+/**
+ * Starts this tree's stand-in in a child process at `ip`:`porta`. A restaurant's server is
+ * another machine: its answers and the stamps of its log must not wait behind the work of the
+ * process that drives the browser.
+ */
+export async function standInProprio(ip: string, porta: number): Promise<StandInProprio> {
+  const raiz = resolve(import.meta.dirname, "..");
+  const filho = spawn(
+    process.execPath,
+    [
+      join(raiz, "node_modules/tsx/dist/cli.mjs"),
+      join(raiz, "server/main.ts"),
+      ...["--host", ip, "--port", String(porta), "--control-port", "0"],
+    ],
+    { stdio: ["ignore", "pipe", "inherit"] },
+  );
+  const controle = await new Promise<string>((pronto, falha) => {
+    let saida = "";
+    filho.stdout.on("data", (d: Buffer) => {
+      saida += d.toString();
+      const m = /control interface on (http:\/\/\S+?)\/?\s/.exec(saida);
+      if (m?.[1]) pronto(m[1]);
+    });
+    filho.once("exit", (codigo) => falha(new Error(`the stand-in ended before it listened (${codigo})`)));
+  });
+  const pedir = async (caminho: string, metodo = "POST"): Promise<unknown> => {
+    const r = await fetch(`${controle}/${caminho}`, { method: metodo });
+    if (!r.ok) throw new Error(`control ${caminho}: ${r.status}`);
+    return r.json();
+  };
+  return {
+    ip,
+    log: async () => (await pedir("log", "GET")) as LoggedRequest[],
+    limparLog: async () => void (await pedir("log/clear")),
+    reset: async () => void (await pedir("reset")),
+    fechar: () =>
+      new Promise<void>((fim) => {
+        if (filho.exitCode !== null) return fim();
+        filho.once("exit", () => fim());
+        filho.kill();
+      }),
+  };
 }
 
 export interface Aparelho {
