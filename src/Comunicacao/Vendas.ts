@@ -4,28 +4,31 @@
 // process-wide account of how the connection fares (failures in a row, the last error, an
 // expired sign-in), which the lists and the sign-in watch read.
 import { textoDoErro } from "../helpers/falhas";
-import type { JsonReader } from "../helpers/json";
+import { parseJson } from "../helpers/json";
 import { ImagemMemoria } from "../models/imagem_memoria";
 import { type ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_acoes_pedido";
 import { type ResultNovaVenda, resultNovaVendaFromJson } from "../models/result_nova_venda";
-import { Venda } from "../models/venda";
+import { lerVendasReduzidas, Venda } from "../models/venda";
 import {
   contaFalhaConsecutiva,
   defineSessaoExpirada,
   registraErroConexao,
   zeraFalhasConsecutivas,
 } from "../repository/estado";
-import { chamar, listaDe, realNoCaminho, segmento } from "./frame";
+import { chamar, listaDe, type Resposta, realNoCaminho, segmento } from "./frame";
 
 /** "/" + the waiter's id, or nothing for 0 or below (all waiters' sales). */
 function parteFuncionario(idFuncionario: number): string {
   return idFuncionario < 1 ? "" : `/${idFuncionario}`;
 }
 
+/** The rows of a list in the full form. */
+const vendasCompletas = (r: Resposta): Venda[] => listaDe(r, Venda.fromJsonLinha);
+
 async function listaDeVendas(
   caminho: string,
   tempoLimite: number,
-  ler: (r: JsonReader) => Venda,
+  ler: (r: Resposta) => Venda[],
   prefixoErro: string,
 ): Promise<Venda[] | null> {
   try {
@@ -33,7 +36,7 @@ async function listaDeVendas(
     if (r.status === 200) {
       // Cleared before the body is read: an unreadable 200 still counts as one failure after.
       zeraFalhasConsecutivas();
-      return listaDe(r, ler);
+      return ler(r);
     }
     if (r.status === 401) defineSessaoExpirada(true);
     return [];
@@ -66,7 +69,7 @@ export const Vendas = {
     return listaDeVendas(
       `venda/1/${segmento(tipo)}${parteFuncionario(idFuncionario)}`,
       15,
-      Venda.fromJsonLinha,
+      vendasCompletas,
       "02-",
     );
   },
@@ -76,17 +79,23 @@ export const Vendas = {
     return listaDeVendas(
       `vendaReduzida/1/MESA${parteFuncionario(idFuncionario)}`,
       10,
-      Venda.fromJsonLinha,
+      vendasCompletas,
       "03-",
     );
   },
 
-  /** The open table sales, compact form; null when the call failed. */
-  obterVendasSuperReduzidas(idFuncionario: number): Promise<Venda[] | null> {
+  /**
+   * The open table sales, compact form; null when the call failed. A sale of `anteriores` (the
+   * list this call gave before) comes back as it is when its row still gives it field for field.
+   */
+  obterVendasSuperReduzidas(
+    idFuncionario: number,
+    anteriores: readonly Venda[] = [],
+  ): Promise<Venda[] | null> {
     return listaDeVendas(
       `vendaSuperReduzida/1/MESA${parteFuncionario(idFuncionario)}`,
       10,
-      Venda.fromJsonReduzida,
+      (r) => lerVendasReduzidas(parseJson(r.texto), anteriores),
       "03-",
     );
   },

@@ -14,7 +14,11 @@ export class MesasController {
     return Vendas.obterVendasReduzidas(idFuncionario);
   }
 
-  buscaMesasVendasSuperReduzidas(idFuncionario: number): Promise<Venda[] | null> {
-    return Vendas.obterVendasSuperReduzidas(idFuncionario);
+  /** `anteriores`: the list read before, whose sales come back as they are when unchanged. */
+  buscaMesasVendasSuperReduzidas(
+    idFuncionario: number,
+    anteriores?: readonly Venda[],
+  ): Promise<Venda[] | null> {
+    return Vendas.obterVendasSuperReduzidas(idFuncionario, anteriores);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError, JsonReader, parseJson, stringifyJson } from "../helpers/json";
-import { Acessorio, Cliente, Endereco, Marcador, Venda } from "./venda";
+import { JsonReadError, JsonReader, parseExato, parseJson, stringifyJson } from "../helpers/json";
+import { Acessorio, Cliente, Endereco, lerVendasReduzidas, Marcador, Venda } from "./venda";
 
 const full = (text: string) => Venda.fromJson(JsonReader.parse(text));
 const compact = (text: string) => Venda.fromJsonReduzida(JsonReader.parse(text));
@@ -186,6 +186,101 @@ describe("Venda compact form", () => {
     ["a unit number that is not an integer", compactText({ a: [4, "5"] })],
   ])("fails the whole list on %s", (_name, bad) => {
     expect(() => listOfCompact(`[${compactText()},${bad}]`)).toThrow(JsonReadError);
+  });
+});
+
+describe("compact list read against the list before", () => {
+  const linhas = [
+    compactText({ a: [4, 12], f: true, o: "aniversário" }),
+    compactText({ id: 6, a: [7] }),
+    compactText({ id: 7, a: [], f: false }),
+    compactText({ id: 8, a: null, o: "" }),
+    compactText({ id: 9, v: 10.25, d: "Varanda", s: "QUARTO" }),
+  ];
+  const texto = `[${linhas.join(",")}]`;
+
+  it.each([
+    ["the fast parse", parseJson],
+    ["the exact parse", parseExato],
+  ])("reads what the strict reader reads, from %s", (_nome, parse) => {
+    expect(lerVendasReduzidas(parse(texto))).toEqual(listOfCompact(texto));
+    expect(lerVendasReduzidas(parse(texto), listOfCompact(texto))).toEqual(listOfCompact(texto));
+  });
+
+  it.each([
+    ["not a list", "5", "$: esperado lista, veio número 5"],
+    ["a row that is no object", `[${compactText()},3]`, "$[1]: esperado objeto, veio número 3"],
+    ["a row without its id", `[${compactText({}, ["id"])}]`, "$[0].id: chave obrigatória ausente"],
+    ["v written as an integer", `[${compactText({ v: 35 })}]`, "$[0].v: esperado real, veio número 35"],
+    ["f that is no boolean", `[${compactText({ f: "sim" })}]`, "$[0].f: esperado booleano, veio string"],
+    ["a real unit number", `[${compactText().replace("}", ',"a":[4,5.0]}')}]`, "$[0].a[1]: esperado inteiro"],
+    ["units that are no list", `[${compactText({ a: 4 })}]`, "$[0].a: esperado lista, veio número 4"],
+  ])("names the fault of %s as the strict reader does", (_nome, bad, mensagem) => {
+    const antes = listOfCompact(`[${compactText()}]`);
+    expect(() => lerVendasReduzidas(parseJson(bad), antes)).toThrow(mensagem);
+    expect(() => listOfCompact(bad)).toThrow(mensagem);
+  });
+
+  it("gives back the sales before whose rows are unchanged, wherever they moved, and reads the others afresh", () => {
+    const antes = lerVendasReduzidas(parseJson(texto));
+    const [a, b, c, d, e] = antes as [Venda, Venda, Venda, Venda, Venda];
+    const mudada = compactText({ id: 7, a: [], f: true });
+    const nova = compactText({ id: 20 });
+    const depois = lerVendasReduzidas(
+      parseJson(`[${[nova, linhas[4], linhas[0], mudada, linhas[1]].join(",")}]`),
+      antes,
+    );
+    expect(depois[0]).toMatchObject({ idVenda: 20 });
+    expect(depois[1]).toBe(e);
+    expect(depois[2]).toBe(a);
+    expect(depois[3]).not.toBe(c);
+    expect(depois[3]).toMatchObject({ idVenda: 7, finalizando: true });
+    expect(depois[4]).toBe(b);
+    expect(depois).not.toContain(d);
+  });
+
+  it("never gives one sale before twice, should a row come twice", () => {
+    const antes = lerVendasReduzidas(parseJson(`[${linhas[1]},${linhas[0]}]`));
+    const depois = lerVendasReduzidas(parseJson(`[${linhas[0]},${linhas[0]},${linhas[1]}]`), antes);
+    expect(depois[0]).toBe(antes[1]);
+    expect(depois[1]).not.toBe(antes[1]);
+    expect(depois[1]).toEqual(antes[1]);
+    expect(depois[2]).toBe(antes[0]);
+  });
+
+  // Every field, the note a screen edits, a unit marked or moved: whatever a screen may have
+  // changed on a sale makes the next reading give a new one, as it always did.
+  const umaVenda = () => lerVendasReduzidas(parseJson(`[${linhas[0]}]`))[0] as Venda;
+  const outroValor = (x: unknown): unknown => {
+    if (typeof x === "number") return x + 1;
+    if (typeof x === "string") return `${x}x`;
+    if (typeof x === "boolean") return !x;
+    if (Array.isArray(x)) return [...x, new Marcador()];
+    return x === null ? new Cliente() : new Endereco();
+  };
+  it.each(Object.keys(new Venda()))("reads the sale afresh once its %s changed", (campo) => {
+    const v = umaVenda();
+    (v as unknown as Record<string, unknown>)[campo] = outroValor(
+      (v as unknown as Record<string, unknown>)[campo],
+    );
+    expect(lerVendasReduzidas(parseJson(`[${linhas[0]}]`), [v])[0]).not.toBe(v);
+  });
+  it.each(Object.keys(new Acessorio()))("reads the sale afresh once a unit's %s changed", (campo) => {
+    const v = umaVenda();
+    const u = v.acessorios[1] as unknown as Record<string, unknown>;
+    u[campo] = outroValor(u[campo]);
+    expect(lerVendasReduzidas(parseJson(`[${linhas[0]}]`), [v])[0]).not.toBe(v);
+  });
+  it("reads the sale afresh once its units were replaced, even by equal ones, and gives it back as it is otherwise", () => {
+    const v = umaVenda();
+    expect(lerVendasReduzidas(parseJson(`[${linhas[0]}]`), [v])[0]).toBe(v);
+    v.acessorios = [v.acessorios[0] as Acessorio];
+    expect(lerVendasReduzidas(parseJson(`[${linhas[0]}]`), [v])[0]).not.toBe(v);
+  });
+
+  it("never gives back a sale of the full form", () => {
+    const cheia = full(stringifyJson(compact(linhas[1] as string)));
+    expect(lerVendasReduzidas(parseJson(`[${linhas[1]}]`), [cheia])[0]).not.toBe(cheia);
   });
 });
 

@@ -1,7 +1,16 @@
 // The sale as every screen passes it on, with the records nested in it. The server sends a sale
 // in a full form (most lists, one sale by id, the sale of a table) and in a compact form (the
 // rows of the compact tables list); both are read strictly, and only the full form is written.
-import { type JsonOut, type JsonReader, real } from "../helpers/json";
+import {
+  type Campos,
+  campoBool,
+  campoInt,
+  campoReal,
+  campoTexto,
+  type JsonOut,
+  JsonReader,
+  real,
+} from "../helpers/json";
 import { deCentavos, paraCentavos } from "../helpers/money";
 
 /** The customer bound to a sale. */
@@ -283,29 +292,16 @@ export class Venda {
     const numeros = r.intListOrNull("a");
     const acessorio = r.text("s");
     const descricao = r.text("d");
-    // Field by field on a blank sale: a poll builds hundreds of these, and an object of fields
-    // copied over would be one more object and one more copy for each.
-    const v = new Venda();
-    v.idVenda = r.int("id");
-    v.idImagem = 1;
-    v.valorTotal = r.real("v");
-    v.descricao = descricao;
-    v.tempoAberta = r.text("t");
-    v.acessorio = acessorio;
-    v.finalizando = r.boolOr("f", false);
-    v.observacao = r.textOr("o", "");
-    v.tipoVenda = "MESA";
-    v.endereco = ENDERECO_VAZIO;
-    if (numeros !== null && numeros.length > 0) {
-      // Units of their own for each sale: the details screen moves them between lists.
-      const unidades = new Array<Acessorio>(numeros.length);
-      for (let i = 0; i < numeros.length; i++) unidades[i] = Acessorio.numerada(numeros[i] as number);
-      v.acessorios = unidades;
-      v.descricaoAcessorios = `${acessorio} [${numeros.join(", ")}]`;
-    } else {
-      v.descricaoAcessorios = descricao;
-    }
-    return v;
+    return reduzida({
+      id: r.int("id"),
+      valor: r.real("v"),
+      descricao,
+      tempo: r.text("t"),
+      acessorio,
+      finalizando: r.boolOr("f", false),
+      observacao: r.textOr("o", ""),
+      numeros,
+    });
   }
 
   /** The full form, keys in the server's order; "cliente" and "endereco" only when set. */
@@ -355,4 +351,200 @@ export class Venda {
   get centavosDevidos(): number {
     return paraCentavos(this.valorTotal) - paraCentavos(this.valorPago);
   }
+}
+
+/** The values of a row of the compact form. */
+interface LinhaReduzida {
+  id: number;
+  valor: number;
+  descricao: string;
+  tempo: string;
+  acessorio: string;
+  finalizando: boolean;
+  observacao: string;
+  numeros: readonly number[] | null;
+}
+
+/** The units' text of a compact sale: its kind and unit numbers, or its name without units. */
+function descricaoDasUnidades(l: LinhaReduzida): string {
+  return l.numeros !== null && l.numeros.length > 0
+    ? `${l.acessorio} [${l.numeros.join(", ")}]`
+    : l.descricao;
+}
+
+/** A sale of the compact form, from the values of its row. */
+function reduzida(l: LinhaReduzida): Venda {
+  // Field by field on a blank sale: a poll builds hundreds of these, and an object of fields
+  // copied over would be one more object and one more copy for each.
+  const v = new Venda();
+  v.idVenda = l.id;
+  v.idImagem = 1;
+  v.valorTotal = l.valor;
+  v.descricao = l.descricao;
+  v.tempoAberta = l.tempo;
+  v.acessorio = l.acessorio;
+  v.finalizando = l.finalizando;
+  v.observacao = l.observacao;
+  v.tipoVenda = "MESA";
+  v.endereco = ENDERECO_VAZIO;
+  const numeros = l.numeros;
+  if (numeros !== null && numeros.length > 0) {
+    // Units of their own for each sale: the details screen moves them between lists.
+    const unidades = new Array<Acessorio>(numeros.length);
+    for (let i = 0; i < numeros.length; i++) unidades[i] = Acessorio.numerada(numeros[i] as number);
+    v.acessorios = unidades;
+  }
+  v.descricaoAcessorios = descricaoDasUnidades(l);
+  return v;
+}
+
+/**
+ * True when `v` is, field by field and unit by unit, the sale `reduzida` would build from the
+ * row `l`: nothing a screen may have changed on it since (its note, a unit marked, a field set)
+ * and nothing of another form.
+ */
+function mesmaReduzida(v: Venda, l: LinhaReduzida): boolean {
+  if (
+    v.idVenda !== l.id ||
+    !Object.is(v.valorTotal, l.valor) ||
+    v.descricao !== l.descricao ||
+    v.tempoAberta !== l.tempo ||
+    v.acessorio !== l.acessorio ||
+    v.finalizando !== l.finalizando ||
+    v.observacao !== l.observacao ||
+    v.observacaoAlterada ||
+    v.endereco !== ENDERECO_VAZIO ||
+    v.cliente !== null ||
+    v.idImagem !== 1 ||
+    v.tipoVenda !== "MESA" ||
+    v.idCliente !== 0 ||
+    v.idEndereco !== 0 ||
+    v.idStatusVenda !== 0 ||
+    v.idFuncionario !== 0 ||
+    v.quantidadePessoas !== 0 ||
+    !Object.is(v.valorProdutos, 0) ||
+    !Object.is(v.valorPago, 0) ||
+    !Object.is(v.valorDesconto, 0) ||
+    !Object.is(v.valorServicos, 0) ||
+    !Object.is(v.quantidadeItens, 0) ||
+    v.numeroContador !== 0 ||
+    v.dataAbertura !== "" ||
+    v.dataEncerramento !== "" ||
+    v.funcionario !== "" ||
+    v.vincularServicos ||
+    v.embalar ||
+    v.marcadores.length !== 0 ||
+    v.participantes.length !== 0
+  )
+    return false;
+  const unidades = v.acessorios;
+  const numeros = l.numeros;
+  const n = numeros === null ? 0 : numeros.length;
+  if (unidades.length !== n) return false;
+  for (let i = 0; i < n; i++) {
+    const u = unidades[i] as Acessorio;
+    const numero = (numeros as readonly number[])[i] as number;
+    if (
+      u.idAcessorio !== numero ||
+      u.idAmbiente !== 1 ||
+      u.idImagem !== 1 ||
+      u.selecionado ||
+      u.descricao !== String(numero)
+    )
+      return false;
+  }
+  return v.descricaoAcessorios === descricaoDasUnidades(l);
+}
+
+/**
+ * The rows of the compact tables list, as parsed (`valor`). A row whose sale would come out equal,
+ * field by field and unit by unit, to the sale of the same id in `anteriores` (the list read
+ * before) gives that very sale instead of a new one: a poll mostly brings back the sales it
+ * brought before, and hundreds of new records at each poll cost more to make and to collect than
+ * comparing them. A sale that a screen changed in any way no longer compares equal and is read
+ * afresh, as is every sale without a list before.
+ *
+ * Each row is checked in place on the parsed object. When any check fails, the whole list is
+ * read again through the strict reader (without the sales before), which gives the values or
+ * names the fault exactly as it always has.
+ */
+export function lerVendasReduzidas(valor: unknown, anteriores: readonly Venda[] = []): Venda[] {
+  const estrito = () => JsonReader.list(valor, Venda.fromJsonReduzida);
+  if (!Array.isArray(valor)) return estrito();
+  const out = new Array<Venda>(valor.length);
+  /** The sales before by id, made only when a row is not at the place its sale had. */
+  let porId: Map<number, Venda> | null = null;
+  /** The row being read: one object for the whole list. */
+  const l: LinhaReduzida = {
+    id: 0,
+    valor: 0,
+    descricao: "",
+    tempo: "",
+    acessorio: "",
+    finalizando: false,
+    observacao: "",
+    numeros: null,
+  };
+  for (let i = 0; i < valor.length; i++) {
+    const e: unknown = valor[i];
+    // Both parses make objects of Object's own prototype; a list, a Real or a LosslessNumber has another.
+    if (typeof e !== "object" || e === null || Object.getPrototypeOf(e) !== Object.prototype)
+      return estrito();
+    const c = e as Campos;
+    const id = campoInt(c.id, Number.NaN);
+    const v = campoReal(c.v, Number.NaN);
+    const d = campoTexto(c.d, null);
+    const t = campoTexto(c.t, null);
+    const s = campoTexto(c.s, null);
+    const f = campoBool(c.f, false);
+    const o = campoTexto(c.o, "");
+    if (
+      Number.isNaN(id) ||
+      Number.isNaN(v) ||
+      d === null ||
+      t === null ||
+      s === null ||
+      f === undefined ||
+      o === null
+    )
+      return estrito();
+    const a: unknown = c.a;
+    l.numeros = null;
+    if (a !== undefined && a !== null) {
+      if (!Array.isArray(a)) return estrito();
+      for (let k = 0; k < a.length; k++) {
+        const x: unknown = a[k];
+        if (typeof x !== "number" || !Number.isInteger(x)) return estrito();
+      }
+      l.numeros = a as number[];
+    }
+    l.id = id;
+    l.valor = v;
+    l.descricao = d;
+    l.tempo = t;
+    l.acessorio = s;
+    l.finalizando = f;
+    l.observacao = o;
+    let antes = anteriores[i];
+    if (
+      anteriores.length > 0 &&
+      (antes === undefined || antes.idVenda !== id || (porId !== null && porId.get(id) !== antes))
+    ) {
+      if (porId === null) {
+        porId = new Map();
+        for (const x of anteriores) porId.set(x.idVenda, x);
+        // A sale given back already is not given twice, should the server send an id twice.
+        for (let k = 0; k < i; k++)
+          if (porId.get((out[k] as Venda).idVenda) === out[k]) porId.delete((out[k] as Venda).idVenda);
+      }
+      antes = porId.get(id);
+    }
+    if (antes !== undefined && mesmaReduzida(antes, l)) {
+      porId?.delete(id);
+      out[i] = antes;
+    } else {
+      out[i] = reduzida(l);
+    }
+  }
+  return out;
 }

@@ -57,7 +57,7 @@ export function fontesMesas(): FontesMesas {
   return {
     buscaMesasVendas: (id) => con.buscaMesasVendas(id),
     buscaMesasVendasReduzidas: (id) => con.buscaMesasVendasReduzidas(id),
-    buscaMesasVendasSuperReduzidas: (id) => con.buscaMesasVendasSuperReduzidas(id),
+    buscaMesasVendasSuperReduzidas: (id, anteriores) => con.buscaMesasVendasSuperReduzidas(id, anteriores),
     ajustes: ajustesAtuais,
     getIP,
     gravarIpServidor,

@@ -99,6 +99,20 @@ describe("poll", () => {
     expect(buscaMesasVendas).toHaveBeenCalledTimes(2);
   });
 
+  it("asks the compact list with the list on view, whose unchanged sales come back as they are", async () => {
+    const primeira = vendas(41);
+    const buscaMesasVendasSuperReduzidas = busca(vendas(42));
+    const { s } = montado(ajustes({ versao: 1 }), {
+      buscaMesasVendas: busca(primeira),
+      buscaMesasVendasSuperReduzidas,
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(buscaMesasVendasSuperReduzidas).toHaveBeenLastCalledWith(0, primeira);
+    const segunda = s.vendas;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(buscaMesasVendasSuperReduzidas).toHaveBeenLastCalledWith(0, segunda);
+  });
+
   it("the pull-to-refresh keeps the reduction as it is", async () => {
     const { s } = montado(ajustes(), { buscaMesasVendas: busca(vendas(2), vendas(41)) });
     await vi.advanceTimersByTimeAsync(0);

@@ -12,7 +12,14 @@ import { type AjustesListas, type BuscaVendas, idFuncionarioDaLista } from "./li
 export interface FontesMesas {
   buscaMesasVendas: BuscaVendas;
   buscaMesasVendasReduzidas: BuscaVendas;
-  buscaMesasVendasSuperReduzidas: BuscaVendas;
+  /**
+   * The compact list; the sales of `anteriores` (the last list shown) that its rows still give
+   * field for field come back as they are.
+   */
+  buscaMesasVendasSuperReduzidas(
+    idFuncionario: number,
+    anteriores: readonly Venda[],
+  ): Promise<Venda[] | null>;
   ajustes(): AjustesListas;
   /** This device's address text. */
   getIP(): Promise<string>;
@@ -154,7 +161,7 @@ export class MesasWidgetState extends EstadoComEndereco {
       case "reduzida":
         return this.fontes.buscaMesasVendasReduzidas(id);
       case "superReduzida":
-        return this.fontes.buscaMesasVendasSuperReduzidas(id);
+        return this.fontes.buscaMesasVendasSuperReduzidas(id, this.vendas ?? []);
     }
   }
 
