@@ -20,7 +20,20 @@ import { escutarBotaoVoltar } from "./platform/botao_voltar";
 import { acabouDeSerEncerrado } from "./platform/processo";
 import { RouteGenerator } from "./route_generator";
 
+/**
+ * Marks where the toolkit's style rules go in the page: after the fixed rules read with the page,
+ * before those of the screens loaded later. The toolkit loads after the first paint, and would
+ * otherwise put its rules after the screens' own.
+ */
+function marcarPontoDosEstilos(): void {
+  const ponto = document.createElement("meta");
+  ponto.name = "emotion-insertion-point";
+  ponto.content = "";
+  document.head.append(ponto);
+}
+
 function main(): void {
+  marcarPontoDosEstilos();
   const root = document.getElementById("root");
   if (!root) return;
   // In a browser, closing the program loads the page afresh into this state instead of the app.

@@ -13,10 +13,17 @@ export function sobDemanda<P extends object>(importar: () => Promise<ComponentTy
   let pronto: ComponentType<P> | null = null;
   let promessa: Promise<ComponentType<P>> | null = null;
   const carregar = () => {
-    promessa ??= importar().then((c) => {
-      pronto = c;
-      return c;
-    });
+    promessa ??= importar().then(
+      (c) => {
+        pronto = c;
+        return c;
+      },
+      (e: unknown) => {
+        // A load that failed (the network, say) is tried again on the next call.
+        promessa = null;
+        throw e;
+      },
+    );
     return promessa;
   };
   const Preguicoso = lazy(async () => ({ default: await carregar() }));

@@ -139,6 +139,49 @@ test.describe("refusals and failures", () => {
   });
 });
 
+test("the sign-in screen works on the start's own code alone: fields, eye, keys, panel and toast", async ({
+  page,
+  stand,
+}) => {
+  // Every script but the one the page starts with is refused: the screen needs none of them.
+  const html = await (await page.request.get(stand.appUrl)).text();
+  const entrada = /<script[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  expect(entrada).toBeTruthy();
+  const recusados: string[] = [];
+  await page.route(/\.js(\?.*)?$/, (r) => {
+    const caminho = new URL(r.request().url()).pathname;
+    if (caminho === entrada) return r.continue();
+    recusados.push(caminho);
+    return r.abort();
+  });
+  const s = new SignIn(page);
+  await s.abrir(stand.appUrl);
+  await s.usuario.tap();
+  await expect(s.usuario).toBeFocused();
+  await page.keyboard.type("garcom");
+  await s.senha.fill("1234");
+  await expect(s.senha).toHaveAttribute("type", "password");
+  await page.getByRole("button", { name: "Mostrar senha" }).tap();
+  await expect(s.senha).toHaveAttribute("type", "text");
+  await expect(s.senha).toHaveValue("1234");
+  // From the password the keys go to the eye, then to "Entrar", which Enter presses.
+  await s.senha.focus();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "Ocultar senha" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(s.entrar).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("status")).toHaveText("Primeiro verifique sua conexão!");
+  await expect(s.painel).toHaveAttribute("data-aberto", "true");
+  await s.campoIp.fill("10.0.0.7");
+  await expect(s.campoIp).toHaveValue("10.0.0.7");
+  await expect(s.usuario).toHaveValue("garcom");
+  // The toolkit's code was asked for after the form was painted, and refused: none of its style
+  // rules were ever made.
+  expect(recusados.length).toBeGreaterThan(0);
+  await expect(page.locator("style[data-emotion]")).toHaveCount(0);
+});
+
 test.describe("the server address", () => {
   test("is stored key by key only while it is a whole address", async ({ page, stand }) => {
     const s = new SignIn(page);
