@@ -576,14 +576,15 @@ export function campoBool(v: unknown, fallback: boolean | undefined): boolean | 
 export function campoLista<T>(v: unknown, ler: (c: Campos) => T | null): T[] | null {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) return null;
-  const out: T[] = [];
+  // Sized at once: a list grown by push takes room for 17 elements, and a menu has tens of thousands.
+  const out = new Array<T>(v.length);
   for (let i = 0; i < v.length; i++) {
     const e: unknown = v[i];
     // Both parses make objects of Object's own prototype; a list, a Real or a LosslessNumber has another.
     if (typeof e !== "object" || e === null || Object.getPrototypeOf(e) !== Object.prototype) return null;
     const x = ler(e as Campos);
     if (x === null) return null;
-    out.push(x);
+    out[i] = x;
   }
   return out;
 }
