@@ -4,11 +4,29 @@
 // records, and in the pt-BR text "###,##0.00" that screens show (with "R$ " put in front by the
 // screen itself where its layout asks for it).
 
+/**
+ * Below this, a value whose fraction part is further than `LONGE_DA_METADE` from one half rounds
+ * to the same whole number with or without its binary tail: with at most 8 integer digits, 15
+ * significant digits keep 7 decimals, so dropping the tail moves the value by less than 1e-7.
+ */
+const LIMITE_RAPIDO = 1e8;
+const LONGE_DA_METADE = 1e-6;
+
 /** Rounds to a whole number, half away from zero, after dropping the binary tail at 15 digits. */
 function inteiroMaisProximo(x: number): number {
+  const a = Math.abs(x);
+  // Most amounts are nowhere near a half: they round as they stand, without the text conversion
+  // below, which a list of hundreds of amounts would pay for each one.
+  if (a < LIMITE_RAPIDO) {
+    const meio = a - Math.floor(a) - 0.5;
+    if (meio > LONGE_DA_METADE || meio < -LONGE_DA_METADE) {
+      const r = Math.round(a);
+      return x < 0 && r !== 0 ? -r : r;
+    }
+  }
   // 15 significant digits drop the binary tail of a product (100.49999999999999 is 100.5)
   // without touching a digit the amount really has.
-  const r = Math.round(Number(Math.abs(x).toPrecision(15)));
+  const r = Math.round(Number(a.toPrecision(15)));
   return x < 0 && r !== 0 ? -r : r;
 }
 
