@@ -204,7 +204,11 @@ describe("compact list read against the list before", () => {
     ["the exact parse", parseExato],
   ])("reads what the strict reader reads, from %s", (_nome, parse) => {
     expect(lerVendasReduzidas(parse(texto))).toEqual(listOfCompact(texto));
-    expect(lerVendasReduzidas(parse(texto), listOfCompact(texto))).toEqual(listOfCompact(texto));
+    const antes = listOfCompact(texto);
+    const depois = lerVendasReduzidas(parse(texto), antes);
+    expect(depois).toEqual(listOfCompact(texto));
+    // The exact parse's numbers go through the strict reader, which makes every sale anew.
+    expect(depois.map((v, i) => v === antes[i])).toEqual(antes.map(() => parse === parseJson));
   });
 
   it.each([
@@ -276,6 +280,22 @@ describe("compact list read against the list before", () => {
     expect(lerVendasReduzidas(parseJson(`[${linhas[0]}]`), [v])[0]).toBe(v);
     v.acessorios = [v.acessorios[0] as Acessorio];
     expect(lerVendasReduzidas(parseJson(`[${linhas[0]}]`), [v])[0]).not.toBe(v);
+  });
+
+  it.each([
+    ["MESA [4, 12]", true],
+    ["MESA [4, 12] ", false],
+    ["MESA [4, 1]", false],
+    ["MESA [4, 12, 1]", false],
+    ["MESA [4,12]", false],
+    ["MESA [4]", false],
+    ["MESAS [4, 12]", false],
+    ["MESA (4, 12)", false],
+    ["Mesa 4", false],
+  ])("gives the sale back only while its units' text is %j: %s", (texto, devolvida) => {
+    const v = umaVenda();
+    v.descricaoAcessorios = texto;
+    expect(lerVendasReduzidas(parseJson(`[${linhas[0]}]`), [v])[0] === v).toBe(devolvida);
   });
 
   it("never gives back a sale of the full form", () => {

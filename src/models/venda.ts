@@ -453,7 +453,27 @@ function mesmaReduzida(v: Venda, l: LinhaReduzida): boolean {
     )
       return false;
   }
-  return v.descricaoAcessorios === descricaoDasUnidades(l);
+  return ehDescricaoDasUnidades(v.descricaoAcessorios, l);
+}
+
+/** True when `texto` is `descricaoDasUnidades(l)`, told without writing that text out. */
+function ehDescricaoDasUnidades(texto: string, l: LinhaReduzida): boolean {
+  const numeros = l.numeros;
+  if (numeros === null || numeros.length === 0) return texto === l.descricao;
+  if (!texto.startsWith(l.acessorio)) return false;
+  let p = l.acessorio.length;
+  if (!texto.startsWith(" [", p)) return false;
+  p += 2;
+  for (let i = 0; i < numeros.length; i++) {
+    if (i > 0) {
+      if (!texto.startsWith(", ", p)) return false;
+      p += 2;
+    }
+    const n = String(numeros[i]);
+    if (!texto.startsWith(n, p)) return false;
+    p += n.length;
+  }
+  return p === texto.length - 1 && texto.endsWith("]");
 }
 
 /**
