@@ -61,28 +61,42 @@ async function abrirAtePintar(page: Page, idVenda: number): Promise<number> {
   })()`);
 }
 
+/** One keystroke as measured: its time, and whether the result rows in view changed with it. */
+interface Tecla {
+  ms: number;
+  novasLinhas: boolean;
+}
+
 /**
  * Types `texto` in the search field one character at a time: for each, from its input event to
  * the first paint after which the screen stops changing (another frame passes with no change
- * but a result's picture arriving; at most 20 frames are waited for).
+ * but a result's picture arriving; at most 20 frames are waited for). With `chao`, the same
+ * events go to a field of no page (no listener, not in the document) while the screen stays
+ * as it is: only the wait for the frame, what no keystroke can beat here.
  */
-async function digitar(page: Page, texto: string): Promise<number[]> {
+async function digitar(page: Page, texto: string, chao = false): Promise<Tecla[]> {
   return page.evaluate(`(async () => {
     const t = ${JSON.stringify(texto)};
     const tela = document.querySelector('${ROTA}');
-    const campo = tela.querySelector('input[aria-label="Pesquisa"]');
-    if (!campo) throw new Error("sem o campo de pesquisa");
+    const lista = tela.querySelector('[aria-label="Resultados da pesquisa"]');
+    const campo = ${chao} ? document.createElement("input") : tela.querySelector('input[aria-label="Pesquisa"]');
+    if (!campo || !lista) throw new Error("sem o campo de pesquisa");
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
     let mudou = false;
+    let linhas = false;
     // A result's picture arriving later is not part of the keystroke: its image elements don't count.
     const soImagem = (n) => n.nodeName === "IMG";
     const obs = new MutationObserver((rs) => {
       for (const r of rs) {
-        if (r.type !== "childList" || ![...r.addedNodes, ...r.removedNodes].every(soImagem)) mudou = true;
+        if (r.type !== "childList" || ![...r.addedNodes, ...r.removedNodes].every(soImagem)) {
+          mudou = true;
+          if (lista.contains(r.target)) linhas = true;
+        }
       }
     });
     obs.observe(tela, { subtree: true, childList: true, characterData: true });
     const escreve = async (v) => {
+      linhas = false;
       const t0 = performance.now();
       setter.call(campo, v);
       campo.dispatchEvent(new Event("input", { bubbles: true }));
@@ -93,7 +107,7 @@ async function digitar(page: Page, texto: string): Promise<number[]> {
         if (!mudou) break;
         fim = t1;
       }
-      return fim - t0;
+      return { ms: fim - t0, novasLinhas: linhas };
     };
     await escreve("");
     const tempos = [];
@@ -139,14 +153,38 @@ async function abrirEPesquisar(c: Contexto): Promise<Figura[]> {
     try {
       await abrirAtePintar(a.page, idVenda);
       await a.page.locator(ROTA).getByRole("button", { name: "Pesquisar" }).tap();
-      const teclas: number[] = [];
+      const teclas: Tecla[] = [];
       for (let i = 0; i < RODADAS; i++) teclas.push(...(await digitar(a.page, BUSCA)));
+      const nome = `order screen, ${produtos.toLocaleString("en")} products: search keystroke`;
       figuras.push({
-        nome: `order screen, ${produtos.toLocaleString("en")} products: search keystroke to painted results`,
-        amostras: teclas,
+        nome: `${nome} to painted results`,
+        amostras: teclas.map((t) => t.ms),
         unidade: "ms",
         alvo: produtos === 5000 ? "≤ 16 ms" : "",
       });
+      if (produtos === 5000) {
+        // The same samples split: the keystrokes after which the rows in view stay, and those
+        // that bring other products into them.
+        for (const [parte, novas] of [
+          ["rows in view stay", false],
+          ["new rows come into view", true],
+        ] as const) {
+          figuras.push({
+            nome: `${nome}, ${parte}`,
+            amostras: teclas.filter((t) => t.novasLinhas === novas).map((t) => t.ms),
+            unidade: "ms",
+            alvo: "",
+          });
+        }
+        const chao: Tecla[] = [];
+        for (let i = 0; i < RODADAS; i++) chao.push(...(await digitar(a.page, BUSCA, true)));
+        figuras.push({
+          nome: "the same keystrokes into a field of no page (this harness's floor)",
+          amostras: chao.map((t) => t.ms),
+          unidade: "ms",
+          alvo: "",
+        });
+      }
     } finally {
       await a.fechar();
     }

@@ -29,15 +29,10 @@ export function ImagemWidget({ idImagem, largura, altura, espera = 0 }: ImagemPr
   const atual = estado.url === url ? estado : { url, src: imagemPronta(url) ?? null, falhou: false };
 
   useEffect(() => {
-    // An image already loaded was shown by the first drawing: nothing to fetch or draw again
-    // (a grid or a result list mounts dozens of them at once).
-    const pronta = imagemPronta(url);
-    if (pronta !== undefined) {
-      setEstado((e) =>
-        e.url === url && e.src === pronta && !e.falhou ? e : { url, src: pronta, falhou: false },
-      );
-      return;
-    }
+    // An image already loaded is shown by the drawing itself, also when the element showed
+    // another one before (a list's row taking another product): nothing to fetch or draw again
+    // (a grid or a result list draws dozens of them at once).
+    if (imagemPronta(url) !== undefined) return;
     let vivo = true;
     const carregar = () =>
       carregarImagem(url, caminho).then(

@@ -581,46 +581,59 @@ export function PainelItem({ st }: { st: Estado }): ReactNode {
 /** A result's picture is fetched once its row has stayed this long: typing goes past most rows. */
 const ESPERA_IMAGEM_MS = 200;
 
-/** One search result; drawn again only when its product or its shown name changes. */
+/** Each product's price as a result shows it, made once. */
+const precosDosResultados = new WeakMap<ProdutoCardapio, string>();
+
+function precoDoResultado(p: ProdutoCardapio): string {
+  let preco = precosDosResultados.get(p);
+  if (preco === undefined) {
+    preco =
+      p.menorValor !== p.maiorValor
+        ? `${formataReais(p.menorValor)}  ~ R$${formataValor(p.maiorValor)}`
+        : `${formataReais(p.menorValor)} `;
+    precosDosResultados.set(p, preco);
+  }
+  return preco;
+}
+
+/**
+ * One search result, the card and its button one element; drawn again only when its product or
+ * its shown name changes. The price's colour comes from the list.
+ */
 const LinhaResultado = memo(function LinhaResultado({
   p,
   nome,
-  cor,
   aoTocar,
 }: {
   p: ProdutoCardapio;
   nome: string;
-  /** The price's colour, the theme's main colour. */
-  cor: string;
   aoTocar: (p: ProdutoCardapio) => void;
 }): ReactNode {
-  const preco =
-    p.menorValor !== p.maiorValor
-      ? `${formataReais(p.menorValor)}  ~ R$${formataValor(p.maiorValor)}`
-      : `${formataReais(p.menorValor)} `;
   return (
-    <div className="pedido-cartao pedido-resultado">
-      <button type="button" className="pedido-toque" aria-label={nome} onClick={() => aoTocar(p)}>
-        <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} espera={ESPERA_IMAGEM_MS} />
-        <div className="pedido-resultado-textos">
-          <p className="pedido-texto pedido-uma-linha pedido-pequeno">{p.segmento}</p>
-          <p className="pedido-texto pedido-uma-linha pedido-negrito">{nome}</p>
-          <p className="pedido-texto pedido-uma-linha pedido-pequeno pedido-pre">{p.textoTamanhos}</p>
-        </div>
-        <p className="pedido-texto pedido-pre pedido-negrito" style={{ color: cor }}>
-          {preco}
-        </p>
-      </button>
-    </div>
+    <button
+      type="button"
+      className="pedido-cartao pedido-resultado"
+      aria-label={nome}
+      onClick={() => aoTocar(p)}
+    >
+      <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} espera={ESPERA_IMAGEM_MS} />
+      <div className="pedido-resultado-textos">
+        <p className="pedido-texto pedido-uma-linha pedido-pequeno">{p.segmento}</p>
+        <p className="pedido-texto pedido-uma-linha pedido-negrito">{nome}</p>
+        <p className="pedido-texto pedido-uma-linha pedido-pequeno pedido-pre">{p.textoTamanhos}</p>
+      </div>
+      <p className="pedido-texto pedido-pre pedido-negrito pedido-resultado-preco">{precoDoResultado(p)}</p>
+    </button>
   );
 });
 
 export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
   useRedesenhos(st.redesenhosPesquisa);
   const aoTocar = useAoTocarResultado(st);
+  // The theme's main colour, the results' prices'.
   const cor = useTheme().palette.secondary.main;
   return (
-    <div className="pedido-resultados">
+    <div className="pedido-resultados" style={{ "--pedido-cor-preco": cor } as CSSProperties}>
       <ListaVirtual
         rotulo="Resultados da pesquisa"
         quantidade={st.produtosFiltrado.length}
@@ -631,7 +644,7 @@ export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
         }}
         linha={(i) => {
           const p = st.produtosFiltrado[i];
-          return p ? <LinhaResultado p={p} nome={st.nomeProduto(p)} cor={cor} aoTocar={aoTocar} /> : null;
+          return p ? <LinhaResultado p={p} nome={st.nomeProduto(p)} aoTocar={aoTocar} /> : null;
         }}
       />
     </div>
