@@ -1,5 +1,5 @@
-import { Button } from "@mui/material";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { BotaoPlano } from "./botao_plano";
 
 export interface BlockButtonProps {
   /** The fill colour. */
@@ -9,25 +9,20 @@ export interface BlockButtonProps {
   aoPressionar: () => void;
 }
 
-/** A flat text button filled with one colour; the sign-in screen's "Entrar" is one. */
+/**
+ * A flat text button filled with one colour; the sign-in screen's "Entrar" is one. Drawn from
+ * plain elements in the toolkit's look: the sign-in screen shows it before the toolkit loads.
+ */
 export function BlockButtonWidget({ cor, text, aoPressionar }: BlockButtonProps): ReactNode {
   return (
-    <Button
-      variant="text"
-      disableElevation
-      onClick={aoPressionar}
-      sx={{
-        backgroundColor: cor,
-        borderRadius: "2px",
-        px: "30px",
-        py: "14px",
-        textTransform: "none",
-        color: "inherit",
-        minWidth: 0,
-        "&:hover": { backgroundColor: cor },
-      }}
+    <BotaoPlano
+      tipo="MuiButton-root MuiButton-text MuiButton-sizeMedium MuiButton-colorPrimary MuiButton-disableElevation"
+      visual="botao-bloco"
+      centro={false}
+      aoTocar={aoPressionar}
+      style={{ "--botao-fundo": cor } as CSSProperties}
     >
       {text}
-    </Button>
+    </BotaoPlano>
   );
 }

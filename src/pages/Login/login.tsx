@@ -10,6 +10,8 @@ import info from "../../assets/img/info.gif";
 import logo from "../../assets/img/logo_login.png";
 import touchPhone from "../../assets/img/touch-screen-phone.ico";
 import wifiIco from "../../assets/img/wi-fi.ico";
+import { BlockButtonWidget } from "../../elements/block_button_widget";
+import { BotaoPlano } from "../../elements/botao_plano";
 import { Formulario, useCampoFormulario } from "../../elements/formulario";
 import { type App, Colors } from "../../helpers/app_config";
 import { aposPintura } from "../../kit/apos_pintura";
@@ -19,7 +21,6 @@ import { useApp } from "../../kit/use_app";
 import { useHolder } from "../../kit/use_holder";
 import { navigation } from "../../navigation/navigation";
 import { coresSetting, estado } from "../../repository/settings_repository";
-import { BotaoPlano } from "./botao_plano";
 import { alfa, CampoContornado } from "./campo_contornado";
 import { Icone } from "./icones";
 import { _LoginWidgetState, campoIpServidor } from "./login_state";
@@ -387,15 +388,11 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
                 }
               />
               <div style={{ height: 20 }} />
-              <BotaoPlano
-                tipo="MuiButton-root MuiButton-text MuiButton-sizeMedium MuiButton-colorPrimary MuiButton-disableElevation"
-                visual="botao-bloco"
-                centro={false}
-                aoTocar={() => void s.entrar()}
-                style={{ "--botao-fundo": secundaria } as CSSProperties}
-              >
-                <Texto variant="headlineSmall">Entrar</Texto>
-              </BotaoPlano>
+              <BlockButtonWidget
+                cor={secundaria}
+                text={<Texto variant="headlineSmall">Entrar</Texto>}
+                aoPressionar={() => void s.entrar()}
+              />
               <div style={{ height: 10 }} />
             </div>
           </Formulario>

@@ -1,5 +1,5 @@
-// The sign-in screen's buttons drawn from plain elements, with the toolkit's classes and its
-// ripple: a press grows a circle from where the finger or pointer went down (from the middle for
+// Buttons drawn from plain elements, with the toolkit's classes and its ripple, for the start's
+// first screen, which waits for none of the toolkit's code: a press grows a circle from where the finger or pointer went down (from the middle for
 // icon buttons), which fades as the press ends; a button focused from the keyboard pulses.
 import {
   type CSSProperties,
@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import "./controles.css";
+import "./botoes.css";
 
 const DURACAO_MS = 550;
 /** A touch's ripple waits this long, so that a scroll does not flash one. */
@@ -116,7 +116,7 @@ class Ondas {
 interface Props {
   /** The toolkit's classes of this kind of button, after its base class. */
   tipo: string;
-  /** Our class of its look (controles.css). */
+  /** Our class of its look (botoes.css). */
   visual: string;
   /** Icon buttons grow their ripple from the middle. */
   centro: boolean;
