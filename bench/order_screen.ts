@@ -73,6 +73,11 @@ interface Tecla {
  * but a result's picture arriving; at most 20 frames are waited for). With `chao`, the same
  * events go to a field of no page (no listener, not in the document) while the screen stays
  * as it is: only the wait for the frame, what no keystroke can beat here.
+ *
+ * Each paint is marked by a task queued from the frame at the priority of input: the
+ * pictures of earlier results arriving meanwhile queue tasks of their own (fetch replies,
+ * their drawing), and a mark queued behind them would end the keystroke well after its results
+ * were painted. The browser runs a waiter's next key ahead of those tasks too.
  */
 async function digitar(page: Page, texto: string, chao = false): Promise<Tecla[]> {
   return page.evaluate(`(async () => {
@@ -82,6 +87,11 @@ async function digitar(page: Page, texto: string, chao = false): Promise<Tecla[]
     const campo = ${chao} ? document.createElement("input") : tela.querySelector('input[aria-label="Pesquisa"]');
     if (!campo || !lista) throw new Error("sem o campo de pesquisa");
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+    const aposPintura = () => new Promise((ok) => {
+      requestAnimationFrame(() => {
+        scheduler.postTask(() => ok(performance.now()), { priority: "user-blocking" });
+      });
+    });
     let mudou = false;
     let linhas = false;
     // A result's picture arriving later is not part of the keystroke: its image elements don't count.
@@ -100,10 +110,10 @@ async function digitar(page: Page, texto: string, chao = false): Promise<Tecla[]
       const t0 = performance.now();
       setter.call(campo, v);
       campo.dispatchEvent(new Event("input", { bubbles: true }));
-      let fim = await window.__aposPintura();
+      let fim = await aposPintura();
       for (let n = 0; n < 20; n++) {
         mudou = false;
-        const t1 = await window.__aposPintura();
+        const t1 = await aposPintura();
         if (!mudou) break;
         fim = t1;
       }

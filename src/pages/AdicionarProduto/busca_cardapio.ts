@@ -44,38 +44,45 @@ export class BuscaCardapio {
       this.anterior = null;
       return this.produtos;
     }
-    const achados = this.indices(busca, idSegmento);
+    const achados: number[] = [];
+    const out: ProdutoCardapio[] = [];
+    this.procura(busca, idSegmento, achados, out);
     this.anterior = { busca, restricao: idSegmento, achados };
-    const out: ProdutoCardapio[] = new Array(achados.length);
-    for (let k = 0; k < achados.length; k++) out[k] = this.produtos[achados[k] as number] as ProdutoCardapio;
     return out;
   }
 
-  private indices(busca: string, idSegmento: number | null): number[] {
+  /**
+   * Puts in `achados` the index of each product found, in `out` the product: one pass over the
+   * earlier finds when the text only grew, else over the whole menu.
+   */
+  private procura(busca: string, idSegmento: number | null, achados: number[], out: ProdutoCardapio[]): void {
     const { ids, textos, produtos } = this;
     const porCampo = busca.includes(SEPARADOR);
-    const aceita = (i: number): boolean => {
-      if (idSegmento !== null && (produtos[i] as ProdutoCardapio).idSegmento !== idSegmento) return false;
-      if (ids[i] === busca) return true;
-      const t = textos[i] as string;
-      return porCampo ? t.split(SEPARADOR).some((c) => c.includes(busca)) : t.includes(busca);
-    };
     const a = this.anterior;
-    const out: number[] = [];
     // A text that grows finds a part of what it found, but a product's code matches whole only:
     // a product found by its code alone may not be among the earlier finds.
-    if (
+    const base =
       a &&
       a.restricao === idSegmento &&
       a.busca !== "" &&
       busca.startsWith(a.busca) &&
       !this.codigos.has(busca)
-    ) {
-      for (const i of a.achados) if (aceita(i)) out.push(i);
-      return out;
+        ? a.achados
+        : null;
+    const n = base ? base.length : textos.length;
+    for (let k = 0; k < n; k++) {
+      const i = base ? (base[k] as number) : k;
+      const p = produtos[i] as ProdutoCardapio;
+      if (idSegmento !== null && p.idSegmento !== idSegmento) continue;
+      const t = textos[i] as string;
+      if (
+        ids[i] === busca ||
+        (porCampo ? t.split(SEPARADOR).some((c) => c.includes(busca)) : t.includes(busca))
+      ) {
+        achados.push(i);
+        out.push(p);
+      }
     }
-    for (let i = 0; i < textos.length; i++) if (aceita(i)) out.push(i);
-    return out;
   }
 }
 
