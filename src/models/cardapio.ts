@@ -823,7 +823,7 @@ export class ProdutoCardapio {
           return null;
       }
     }
-    p.tamanhosSabor.sort(porValor);
+    if (p.tamanhosSabor.length > 1) p.tamanhosSabor.sort(porValor);
     return p;
   }
 
@@ -843,7 +843,7 @@ export class ProdutoCardapio {
       const tamanho = ProdutoTamanhoValor.fromJson(t);
       p.adicionaTamanho(tamanho, ProdutoTamanhoValorSabor.fromJson(t), t, t.campos);
     }
-    p.tamanhosSabor.sort(porValor);
+    if (p.tamanhosSabor.length > 1) p.tamanhosSabor.sort(porValor);
     return p;
   }
 
