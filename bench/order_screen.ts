@@ -318,8 +318,9 @@ async function toqueAteServidor(
 
 /**
  * The floor of the tap figure on this machine: the same tap on a plain page of the same
- * origin, one button whose lift sends a request like the order's (same headers, so the same
- * preflight, and a body of the same text) and does nothing else. What no page can beat here.
+ * origin, one button whose lift sends a request like the order's (the same headers with a token
+ * of the same length, so the same preflight, and a body of the same text) and does nothing
+ * else. What no page can beat here.
  */
 async function toqueNumaPaginaVazia(
   c: Contexto,
@@ -338,7 +339,7 @@ async function toqueNumaPaginaVazia(
     if (e.pointerType !== "touch") return;
     fetch(${JSON.stringify(`http://${servidor.ip}:${PORTA}/chaoDoToque`)}, {
       method: "POST",
-      headers: { Authorization: "Bearer " + "x".repeat(36), "Content-Type": "application/json; charset=UTF-8" },
+      headers: { Authorization: "Bearer " + "x".repeat(32), "Content-Type": "application/json; charset=UTF-8" },
       body: ${JSON.stringify(corpo)},
     }).catch(() => {});
   });
