@@ -80,15 +80,15 @@ class Ondas {
     }
   }
 
-  parar(e?: Evento): void {
+  parar(tipo?: string): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     // A touch ended before its ripple showed: it shows now and ends at once, so the finger
     // still sees the press.
-    if (e?.type === "touchend" && this.pendente) {
+    if (tipo === "touchend" && this.pendente) {
       this.pendente();
       this.pendente = null;
-      this.timer = setTimeout(() => this.parar(e), 0);
+      this.timer = setTimeout(() => this.parar(tipo), 0);
       return;
     }
     this.pendente = null;
@@ -129,25 +129,27 @@ interface Props {
 /** A button with the toolkit's classes, its look in fixed rules, and the toolkit's ripple. */
 export function BotaoPlano({ tipo, visual, centro, rotulo, aoTocar, style, children }: Props): ReactNode {
   const [ondas] = useState(() => new Ondas(centro));
-  // The ripple's layer is put in on the first press or focus, as the toolkit does.
+  // The ripple's layer is put in on the first press, focus or release, as the toolkit does;
+  // what comes before it is there waits for it, in order.
   const [camada, setCamada] = useState(false);
   const [foco, setFoco] = useState(false);
-  const aoMontar = useRef<(() => void) | null>(null);
+  const fila = useRef<(() => void)[]>([]);
 
   const comCamada = (f: () => void) => {
     if (ondas.camada) f();
     else {
-      aoMontar.current = f;
+      fila.current.push(f);
       setCamada(true);
     }
   };
-  const iniciar = (e: MouseEvent | TouchEvent) => {
-    if (e.type === "touchstart" || e.type === "mousedown") {
-      const copia = copiaDoEvento(e);
-      comCamada(() => ondas.iniciar(copia));
-    }
+  const iniciar = (e: MouseEvent | TouchEvent | KeyboardEvent, pulso = false) => {
+    const copia = copiaDoEvento(e);
+    comCamada(() => ondas.iniciar(copia, pulso));
   };
-  const parar = (e?: Evento) => ondas.parar(e);
+  const parar = (e?: Evento) => {
+    const tipo = e?.type;
+    comCamada(() => ondas.parar(tipo));
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pulse starts as the focus shows, once
   useEffect(() => {
@@ -183,13 +185,13 @@ export function BotaoPlano({ tipo, visual, centro, rotulo, aoTocar, style, child
       onKeyDown={(e) => {
         if (foco && !e.repeat && e.key === " ") {
           parar(e);
-          ondas.iniciar(e);
+          iniciar(e);
         }
       }}
       onKeyUp={(e) => {
         if (foco && e.key === " " && !e.defaultPrevented) {
           parar(e);
-          ondas.iniciar(e, true);
+          iniciar(e, true);
         }
       }}
     >
@@ -199,11 +201,10 @@ export function BotaoPlano({ tipo, visual, centro, rotulo, aoTocar, style, child
           className="MuiTouchRipple-root onda"
           ref={(el) => {
             ondas.camada = el;
-            if (el && aoMontar.current) {
-              const f = aoMontar.current;
-              aoMontar.current = null;
-              f();
-            }
+            if (!el) return;
+            const feitos = fila.current;
+            fila.current = [];
+            for (const f of feitos) f();
           }}
         />
       )}
@@ -212,7 +213,8 @@ export function BotaoPlano({ tipo, visual, centro, rotulo, aoTocar, style, child
 }
 
 /** What the ripple needs of an event, kept past the handler (the layer may come a render later). */
-function copiaDoEvento(e: MouseEvent | TouchEvent): Evento {
+function copiaDoEvento(e: MouseEvent | TouchEvent | KeyboardEvent): Evento {
+  if (!("clientX" in e) && !("touches" in e)) return { type: e.type } as unknown as KeyboardEvent;
   if ("touches" in e) {
     const t = e.touches[0];
     return {

@@ -229,14 +229,26 @@ function Painel({ s, app }: { s: _LoginWidgetState; app: App }): ReactNode {
         <Texto variant="displayMedium">Servidor</Texto>
       </div>
       <div className="login-aparelhos">
-        <img src={celular} alt="" style={{ height: app.appHeight(7) }} />
+        <img
+          src={celular}
+          alt=""
+          width={160}
+          height={160}
+          style={{ height: app.appHeight(7), width: "auto" }}
+        />
         <div className="login-ligacao">
           <Texto variant="bodyLarge" testId="status-conexao">
             {estado.conectado ? "Conectado!" : "Tentando conexão..."}
           </Texto>
           <Barra cheia={estado.conectado} cor={secundaria} />
         </div>
-        <img src={computador} alt="" style={{ height: app.appHeight(8) }} />
+        <img
+          src={computador}
+          alt=""
+          width={180}
+          height={160}
+          style={{ height: app.appHeight(8), width: "auto" }}
+        />
       </div>
       <div className="login-linha" style={{ gap: 8 }}>
         <Texto variant="bodySmall" testId="ip-local">
@@ -344,7 +356,17 @@ export function LoginWidget({ naoCarregar }: { naoCarregar: boolean }): ReactNod
       />
       <div className="login-rolagem" style={{ paddingBottom: app.appHeight(15) }}>
         <div className="login-folga" />
-        {!teclado && <img src={logo} alt="Orla Nuvo" style={{ height: app.appHeight(18), flexShrink: 0 }} />}
+        {/* Each picture's own proportions are given, so that the frames before it has loaded are
+            laid out as the frames after: its arrival lays nothing out again. */}
+        {!teclado && (
+          <img
+            src={logo}
+            alt="Orla Nuvo"
+            width={560}
+            height={320}
+            style={{ height: app.appHeight(18), width: "auto", flexShrink: 0 }}
+          />
+        )}
         <div className="login-folga" />
         <div className="login-cartao" style={{ backgroundColor: "#ffffff" }}>
           <Formulario chave={s.formKey}>
