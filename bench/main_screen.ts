@@ -44,11 +44,13 @@ export async function preferencias(
 }
 
 /**
- * In the page: `__vigiar(id)` watches tile `id`; the time from the last tables-list reply (its
- * fetch resolved) to the first paint after the tile's text changed goes to `__pollParaPintura`.
+ * In the page: `__vigiar(id)` watches tile `id`; `__medida` then resolves with the time from the
+ * last tables-list reply (its fetch resolved) to the first paint after the tile's text changed.
+ * The bench waits on that promise rather than polling the page: Playwright's `waitForFunction`
+ * runs its check in every animation frame, which would make the phone draw a frame at each
+ * display refresh while the poll's reply is handled, something no phone does.
  */
 const INSTRUMENTO = `
-  window.__pollParaPintura = [];
   let chegada = 0;
   const original = window.fetch;
   window.fetch = async (...args) => {
@@ -60,14 +62,16 @@ const INSTRUMENTO = `
   window.__vigiar = (id) => {
     const tile = () => document.querySelector('[data-route="/Principal"] [data-venda="' + id + '"]');
     const antes = tile() ? tile().textContent : null;
-    const obs = new MutationObserver(() => {
-      const t = tile();
-      if (!t || t.textContent === antes) return;
-      obs.disconnect();
-      const t0 = chegada;
-      window.__aposPintura().then((t1) => window.__pollParaPintura.push(t1 - t0));
+    window.__medida = new Promise((fim) => {
+      const obs = new MutationObserver(() => {
+        const t = tile();
+        if (!t || t.textContent === antes) return;
+        obs.disconnect();
+        const t0 = chegada;
+        window.__aposPintura().then((t1) => fim(t1 - t0));
+      });
+      obs.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    obs.observe(document.body, { subtree: true, childList: true, characterData: true });
   };
 `;
 
@@ -85,6 +89,19 @@ async function telaPrincipal(c: Contexto, mesas: number): Promise<Aparelho> {
   return a;
 }
 
+/** `p`, or a failure once `ms` have passed without it. */
+async function emAte<T>(ms: number, p: Promise<T>): Promise<T> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const esgotado = new Promise<never>((_, falha) => {
+    relogio = setTimeout(() => falha(new Error(`no painted poll within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([p, esgotado]);
+  } finally {
+    clearTimeout(relogio);
+  }
+}
+
 async function pollParaPintura(c: Contexto, mesas: number): Promise<number[]> {
   const a = await telaPrincipal(c, mesas);
   try {
@@ -95,8 +112,7 @@ async function pollParaPintura(c: Contexto, mesas: number): Promise<number[]> {
       await a.page.evaluate(`window.__vigiar(${id})`);
       // One real more of a fixed service changes the amount every list form carries.
       vendaPorId(id)?.servicos.push({ id: 900 + i, percentual: false, valor: 1.0 });
-      await a.page.waitForFunction(`window.__pollParaPintura.length > ${i}`, null, { timeout: 60_000 });
-      amostras.push(((await a.page.evaluate("window.__pollParaPintura")) as number[])[i] as number);
+      amostras.push(await emAte(60_000, a.page.evaluate("window.__medida") as Promise<number>));
     }
     return amostras;
   } finally {
