@@ -1,9 +1,10 @@
 // What every figure of the bench shares: a waiter's phone in Chromium (a 360×740 touch screen
 // at device pixel ratio 2, the CPU slowed 4× before the page is even requested), the in-page
 // mark "after the next paint", and the statistics printed for each figure.
-import { execSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { chromiumPath } from "../scripts/chromium_path";
 import type { LoggedRequest } from "../server/app";
 
 /** How much slower than this machine a waiter's phone is. */
@@ -47,15 +48,6 @@ export const APOS_PINTURA = `
     });
   });
 `;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium", { encoding: "utf8" }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Debian's Chromium as every figure runs it; `recursos` are browser features to turn on. */
 export function lancarChromium(recursos: string[] = []): Promise<Browser> {
