@@ -19,6 +19,7 @@ import {
 
 const BUSCA = "Produto 1234";
 const ROTA = '[data-route="/AddProdutos"]';
+const RESULTADOS = '[aria-label="Resultados da pesquisa"]';
 
 /** A waiter's phone that signed in earlier, on the main screen; the first table sale's id. */
 async function principal(c: Contexto): Promise<{ a: Aparelho; idVenda: number }> {
@@ -67,26 +68,47 @@ interface Tecla {
   novasLinhas: boolean;
 }
 
+/** The display's refresh interval in this browser, and the phases of it the keys arrive at. */
+const QUADRO_MS = 1000 / 60;
+const FASES = 12;
+
 /**
- * Types `texto` in the search field one character at a time: for each, from its input event to
- * the first paint after which the screen stops changing (another frame passes with no change
- * but a result's picture arriving; at most 20 frames are waited for). With `chao`, the same
- * events go to a field of no page (no listener, not in the document) while the screen stays
- * as it is: only the wait for the frame, what no keystroke can beat here.
+ * The wait before key `i` of run `r`, after the previous keystroke's end (a task right after a
+ * frame): one of `FASES` even steps over a refresh interval. Each run's keys meet every phase
+ * once, and a key's place in the text meets another phase in each run (5 and 7 share no factor
+ * with 12), so that no phase falls on the same keys of every run. The same sequence for every
+ * build and for the floor.
+ */
+function espera(i: number, r: number): number {
+  return (((i * 5 + r * 7) % FASES) / FASES) * QUADRO_MS;
+}
+
+/** Waits `ms` to a tenth of a millisecond: a timer for the whole milliseconds, then a spin. */
+async function aguardar(ms: number): Promise<void> {
+  const fim = performance.now() + ms;
+  if (ms >= 2) await new Promise((r) => setTimeout(r, Math.floor(ms) - 1));
+  while (performance.now() < fim) {
+    // A refresh interval at most.
+  }
+}
+
+/**
+ * In the page: `__medirTeclas(tela, lista)` starts measuring each keystroke in `tela`, from
+ * its keydown as the browser stamped it on arrival to the first paint after which the screen
+ * stops changing (another frame passes with no change but a result's picture arriving; at
+ * most 20 frames are waited for); `__tecla()` gives the last keystroke's measure, whether
+ * the rows of `lista` changed with it, and `__pararTeclas()` ends it. `__limpar(campo)`
+ * empties the field, unmeasured, and resolves once that is painted.
  *
  * Each paint is marked by a task queued from the frame at the priority of input: the
  * pictures of earlier results arriving meanwhile queue tasks of their own (fetch replies,
  * their drawing), and a mark queued behind them would end the keystroke well after its results
  * were painted. The browser runs a waiter's next key ahead of those tasks too.
  */
-async function digitar(page: Page, texto: string, chao = false): Promise<Tecla[]> {
-  return page.evaluate(`(async () => {
-    const t = ${JSON.stringify(texto)};
-    const tela = document.querySelector('${ROTA}');
-    const lista = tela.querySelector('[aria-label="Resultados da pesquisa"]');
-    const campo = ${chao} ? document.createElement("input") : tela.querySelector('input[aria-label="Pesquisa"]');
-    if (!campo || !lista) throw new Error("sem o campo de pesquisa");
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+const MEDIR_TECLAS = `
+  window.__medirTeclas = (seletorTela, seletorLista) => {
+    const tela = document.querySelector(seletorTela);
+    const lista = seletorLista ? tela.querySelector(seletorLista) : null;
     const aposPintura = () => new Promise((ok) => {
       requestAnimationFrame(() => {
         scheduler.postTask(() => ok(performance.now()), { priority: "user-blocking" });
@@ -100,16 +122,12 @@ async function digitar(page: Page, texto: string, chao = false): Promise<Tecla[]
       for (const r of rs) {
         if (r.type !== "childList" || ![...r.addedNodes, ...r.removedNodes].every(soImagem)) {
           mudou = true;
-          if (lista.contains(r.target)) linhas = true;
+          if (lista && lista.contains(r.target)) linhas = true;
         }
       }
     });
     obs.observe(tela, { subtree: true, childList: true, characterData: true });
-    const escreve = async (v) => {
-      linhas = false;
-      const t0 = performance.now();
-      setter.call(campo, v);
-      campo.dispatchEvent(new Event("input", { bubbles: true }));
+    const ate = async () => {
       let fim = await aposPintura();
       for (let n = 0; n < 20; n++) {
         mudou = false;
@@ -117,15 +135,83 @@ async function digitar(page: Page, texto: string, chao = false): Promise<Tecla[]
         if (!mudou) break;
         fim = t1;
       }
-      return { ms: fim - t0, novasLinhas: linhas };
+      return fim;
     };
-    await escreve("");
-    const tempos = [];
-    for (let i = 1; i <= t.length; i++) tempos.push(await escreve(t.slice(0, i)));
-    obs.disconnect();
+    let medida = null;
+    const aoTeclar = (e) => {
+      if (medida) return;
+      const t0 = e.timeStamp;
+      linhas = false;
+      medida = ate().then((fim) => ({ ms: fim - t0, novasLinhas: linhas }));
+    };
+    window.addEventListener("keydown", aoTeclar, true);
+    window.__tecla = () => {
+      const m = medida;
+      medida = null;
+      return m;
+    };
+    window.__limpar = async (seletorCampo) => {
+      const campo = document.querySelector(seletorCampo);
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(campo, "");
+      campo.dispatchEvent(new Event("input", { bubbles: true }));
+      campo.focus();
+      await ate();
+    };
+    window.__pararTeclas = () => {
+      window.removeEventListener("keydown", aoTeclar, true);
+      obs.disconnect();
+    };
+  };
+`;
+
+/**
+ * Run `r` of typing `texto` in `campo` of `tela` from an empty field, one key at a time, as a
+ * phone's keyboard sends them: each key a keydown carrying its text and a keyup, through the
+ * browser's input path, so that the page pays for every event a key brings (keydown,
+ * keypress, beforeinput, the field's own editing and layout, input, keyup), not for an input
+ * event alone. `lista` is the element whose rows count as new ones.
+ *
+ * Each key arrives `espera` after the previous keystroke ended. Sent right after a paint, as
+ * keys were before, every keystroke arrived at the one phase of the display refresh that a
+ * paint ends at, and a field no page listens to measured exactly one refresh interval: the
+ * wait for the next frame plus that frame's work always added up to it, so no page could come
+ * under it. A waiter's keys come at any moment of a frame.
+ */
+async function digitar(
+  page: Page,
+  texto: string,
+  r: number,
+  o: { tela: string; campo: string; lista?: string },
+): Promise<Tecla[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.evaluate(MEDIR_TECLAS);
+    await page.evaluate(`window.__medirTeclas(${JSON.stringify(o.tela)}, ${JSON.stringify(o.lista ?? "")})`);
+    await page.evaluate(`window.__limpar(${JSON.stringify(o.campo)})`);
+    const tempos: Tecla[] = [];
+    for (const [i, tecla] of [...texto].entries()) {
+      await aguardar(espera(i, r));
+      await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", key: tecla, text: tecla });
+      await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: tecla });
+      const t = (await page.evaluate("window.__tecla()")) as Tecla | null;
+      if (!t) throw new Error("a key did not reach the page");
+      tempos.push(t);
+    }
+    await page.evaluate("window.__pararTeclas()");
     return tempos;
-  })()`);
+  } finally {
+    await cdp.detach();
+  }
 }
+
+/**
+ * The floor of the keystroke figure on this machine: a plain page of the same origin with one
+ * text field the size of the search's, listened to by nothing, typed in as the search is.
+ */
+const CHAO_DA_TECLA = `<!doctype html><html lang="pt-BR"><meta name="viewport" content="width=device-width">
+<body style="margin:0;background:#fafafa"><div id="barra" style="height:56px;background:#1976d2;display:flex;align-items:center;padding:0 16px">
+<input id="campo" type="text" aria-label="Pesquisa" autofocus style="flex:1;font:16px sans-serif;color:white;background:none;border:0;outline:0">
+</div>`;
 
 function escala(produtos: number): void {
   standInOptions.scale = { mesas: 5, produtos };
@@ -157,14 +243,16 @@ async function abrirEPesquisar(c: Contexto): Promise<Figura[]> {
       await a.fechar();
     }
   }
+  const busca = { tela: ROTA, campo: `${ROTA} input[aria-label="Pesquisa"]`, lista: RESULTADOS };
   for (const produtos of [500, 5000, 20000]) {
     escala(produtos);
     const { a, idVenda } = await principal(c);
     try {
       await abrirAtePintar(a.page, idVenda);
       await a.page.locator(ROTA).getByRole("button", { name: "Pesquisar" }).tap();
+      await a.page.locator(busca.campo).waitFor();
       const teclas: Tecla[] = [];
-      for (let i = 0; i < RODADAS; i++) teclas.push(...(await digitar(a.page, BUSCA)));
+      for (let r = 0; r < RODADAS; r++) teclas.push(...(await digitar(a.page, BUSCA, r, busca)));
       const nome = `order screen, ${produtos.toLocaleString("en")} products: search keystroke`;
       figuras.push({
         nome: `${nome} to painted results`,
@@ -186,20 +274,33 @@ async function abrirEPesquisar(c: Contexto): Promise<Figura[]> {
             alvo: "",
           });
         }
-        const chao: Tecla[] = [];
-        for (let i = 0; i < RODADAS; i++) chao.push(...(await digitar(a.page, BUSCA, true)));
-        figuras.push({
-          nome: "the same keystrokes into a field of no page (this harness's floor)",
-          amostras: chao.map((t) => t.ms),
-          unidade: "ms",
-          alvo: "",
-        });
+        figuras.push(await teclasNumaPaginaVazia(c));
       }
     } finally {
       await a.fechar();
     }
   }
   return figuras;
+}
+
+/** The same keystrokes, at the same phases, into the one field of a plain page. */
+async function teclasNumaPaginaVazia(c: Contexto): Promise<Figura> {
+  writeFileSync(join(c.alvo.dist, "chao_da_tecla.html"), CHAO_DA_TECLA);
+  const a = await aparelho(c.browser, { url: `${c.alvo.appUrl}chao_da_tecla.html` });
+  try {
+    await a.page.locator("#campo").waitFor();
+    const chao: Tecla[] = [];
+    for (let r = 0; r < RODADAS; r++)
+      chao.push(...(await digitar(a.page, BUSCA, r, { tela: "body", campo: "#campo" })));
+    return {
+      nome: "the same keystrokes into the one field of a plain page (this harness's floor)",
+      amostras: chao.map((t) => t.ms),
+      unidade: "ms",
+      alvo: "",
+    };
+  } finally {
+    await a.fechar();
+  }
 }
 
 /** In the page: the wall-clock time of the last touchend, as the input event was stamped. */
