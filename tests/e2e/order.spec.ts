@@ -219,6 +219,30 @@ test("typed key by key, the search narrows to a whole code and widens as keys ar
   await expect(resultados.getByRole("button", { name: "Coxinha" })).toBeVisible();
 });
 
+test("while a search is typed the rows under the view follow once the text stays, and a scroll right after a key shows them", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  const { campo, resultados } = await pedido.abrirPesquisa();
+  const linhas = resultados.getByRole("button");
+  const nomes = () => linhas.evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label") ?? ""));
+  const emVista = () =>
+    linhas.evaluateAll((bs) => bs.filter((b) => b.getBoundingClientRect().top < innerHeight).length);
+  await campo.press("a");
+  // Once the text stays, the rows just under the view are there too, ready for a scroll.
+  await expect.poll(async () => (await linhas.count()) - (await emVista())).toBeGreaterThan(1);
+  const vistas = await emVista();
+  const todas = await nomes();
+  // A key, then at once a scroll of two rows: the rows coming into view are drawn.
+  await campo.press("Backspace");
+  await campo.press("a");
+  await resultados.evaluate((l) => l.scrollBy(0, 168));
+  const abaixo = resultados.getByRole("button", { name: todas[vistas + 1] as string, exact: true });
+  await expect(abaixo).toBeInViewport();
+  expect((await nomes()).slice(0, vistas + 2)).toEqual(todas.slice(0, vistas + 2));
+});
+
 test("closing the search shows the view under it as it was left, scrolled where it was", async ({
   page,
   stand,

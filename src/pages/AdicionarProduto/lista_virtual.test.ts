@@ -1,6 +1,7 @@
-import type { Key } from "react";
-import { describe, expect, it } from "vitest";
-import { elementosDasLinhas } from "./lista_virtual";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createElement, type Key, type ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { elementosDasLinhas, ListaVirtual } from "./lista_virtual";
 
 /** Draws `ids` (the rows in view) after `antes`, returning each row's element. */
 function desenha(antes: readonly Key[][], ids: readonly Key[]): number[] {
@@ -26,5 +27,65 @@ describe("the elements of a list's identified rows", () => {
     const chaves = desenha(antes, ids);
     expect(chaves).toEqual(esperado);
     expect(new Set(chaves).size).toBe(chaves.length);
+  });
+});
+
+describe("the rows a list draws", () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  /** A list of 100 rows of 84 px; each row counts its drawings in `desenhos`. */
+  function lista(conteudo: readonly string[], desenhos: Map<string, number>, feitas: Map<string, ReactNode>) {
+    const Conta = ({ id }: { id: string }) => {
+      desenhos.set(id, (desenhos.get(id) ?? 0) + 1);
+      return createElement("span", null, id);
+    };
+    return createElement(ListaVirtual, {
+      quantidade: conteudo.length,
+      alturaLinha: 84,
+      conteudo,
+      chave: (i) => conteudo[i] as string,
+      linha: (i) => {
+        const id = conteudo[i] as string;
+        let el = feitas.get(id);
+        if (!el) {
+          el = createElement(Conta, { id });
+          feitas.set(id, el);
+        }
+        return el;
+      },
+    });
+  }
+
+  it("draws the rows beyond the view once what they show has stayed, and a row that stays only once", () => {
+    vi.useFakeTimers();
+    const desenhos = new Map<string, number>();
+    const feitas = new Map<string, ReactNode>();
+    const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
+    const { rerender } = render(lista(a, desenhos, feitas));
+    // 800 px of list without layout: 10 rows in view, 4 beyond.
+    expect(screen.getAllByText(/^a/)).toHaveLength(14);
+    const b = [...a.slice(0, 5), ...Array.from({ length: 95 }, (_, i) => `b${i}`)];
+    rerender(lista(b, desenhos, feitas));
+    expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 10));
+    act(() => void vi.advanceTimersByTime(149));
+    expect(screen.getAllByText(/^[ab]/)).toHaveLength(10);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 14));
+    // The five rows whose product stayed in view were drawn once.
+    expect(a.slice(0, 5).map((id) => desenhos.get(id))).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it("draws the rows beyond the view at the first scroll", () => {
+    vi.useFakeTimers();
+    const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
+    const b = a.map((id) => `${id}x`);
+    const { rerender } = render(lista(a, new Map(), new Map()));
+    rerender(lista(b, new Map(), new Map()));
+    expect(screen.getAllByText(/x$/)).toHaveLength(10);
+    fireEvent.scroll(screen.getByRole("list"));
+    expect(screen.getAllByText(/x$/)).toHaveLength(14);
   });
 });

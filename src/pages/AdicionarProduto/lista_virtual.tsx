@@ -1,10 +1,16 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view, so that a menu
 // of thousands of products (a whole-menu search, a large segment) opens and filters at once.
-import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import { type Key, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import "./cartoes.css";
 
 /** The list's height where nothing can tell it (a page without layout). */
 const ALTURA_PADRAO = 800;
+
+/**
+ * How long what the rows show must stay before the rows beyond the view are drawn: while a
+ * search is typed, each keystroke draws only the rows that show.
+ */
+const ESPERA_MARGEM_MS = 150;
 
 /** The part of the list in view: its scroll position and height, once measured. */
 interface Janela {
@@ -40,6 +46,11 @@ export interface ListaVirtualProps {
   chave?: (indice: number) => Key;
   /** Rows drawn beyond the visible ones, above and below. */
   margem?: number;
+  /**
+   * What the rows show (a search's results). When it changes, only the rows in view are drawn
+   * at once; those beyond them once it has stayed `ESPERA_MARGEM_MS`, or at the first scroll.
+   */
+  conteudo?: unknown;
   rotulo?: string;
   /** Content after the rows (a button), scrolled with them. */
   rodape?: ReactNode;
@@ -84,12 +95,35 @@ export function elementosDasLinhas(
   return { vagas, chaves };
 }
 
+/**
+ * A row at its place. Drawn again only when its place or its content changes: a list whose
+ * `linha` gives the same element for a row that stays (a result whose product stayed) redraws
+ * nothing of that row.
+ */
+const Linha = memo(function Linha({
+  topo,
+  altura,
+  children,
+}: {
+  topo: number;
+  altura: number;
+  children: ReactNode;
+}): ReactNode {
+  // A plain element: each row's own position would otherwise be a style rule of its own.
+  return (
+    <div className="lista-linha" style={{ top: topo, height: altura }}>
+      {children}
+    </div>
+  );
+});
+
 export function ListaVirtual({
   quantidade,
   alturaLinha,
   linha,
   chave,
   margem = 4,
+  conteudo,
   rotulo,
   rodape,
 }: ListaVirtualProps): ReactNode {
@@ -131,8 +165,16 @@ export function ListaVirtual({
       ro.disconnect();
     };
   }, []);
+  /** The content the rows beyond the view were last drawn for. */
+  const [conteudoAlem, setConteudoAlem] = useState(conteudo);
+  const mudou = conteudo !== conteudoAlem;
+  useEffect(() => {
+    if (!mudou) return;
+    const t = setTimeout(() => setConteudoAlem(conteudo), ESPERA_MARGEM_MS);
+    return () => clearTimeout(t);
+  }, [mudou, conteudo]);
   if (!janela.medida) janelaInicial.current = janela.altura;
-  const alem = janela.medida ? margem : 0;
+  const alem = janela.medida && !mudou ? margem : 0;
   const primeira = Math.max(0, Math.floor(janela.topo / alturaLinha) - alem);
   const ultima = Math.min(quantidade, Math.ceil((janela.topo + janela.altura) / alturaLinha) + alem);
   const elementos = chave ? elementosDasLinhas(vagas.current, primeira, ultima, chave) : null;
@@ -140,14 +182,9 @@ export function ListaVirtual({
   const linhas: ReactNode[] = [];
   for (let i = primeira; i < ultima; i++) {
     linhas.push(
-      // A plain element: each row's own position would otherwise be a style rule of its own.
-      <div
-        key={elementos ? elementos.chaves[i - primeira] : i}
-        className="lista-linha"
-        style={{ top: i * alturaLinha, height: alturaLinha }}
-      >
+      <Linha key={elementos ? elementos.chaves[i - primeira] : i} topo={i * alturaLinha} altura={alturaLinha}>
         {linha(i)}
-      </div>,
+      </Linha>,
     );
   }
   return (
@@ -161,6 +198,7 @@ export function ListaVirtual({
       className="lista-virtual"
       onScroll={(e) => {
         const el = e.currentTarget;
+        setConteudoAlem(conteudo);
         setJanela({ topo: el.scrollTop, altura: el.clientHeight || ALTURA_PADRAO, medida: true });
       }}
     >

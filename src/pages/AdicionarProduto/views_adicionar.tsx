@@ -627,9 +627,18 @@ const LinhaResultado = memo(function LinhaResultado({
   );
 });
 
+/** The row drawn for a product, kept while its shown name stays the same. */
+interface LinhaFeita {
+  nome: string;
+  linha: ReactNode;
+}
+
 export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
   useRedesenhos(st.redesenhosPesquisa);
   const aoTocar = useAoTocarResultado(st);
+  // A product's row is the same element from one keystroke to the next, so that a row whose
+  // product stays in view is not drawn again, nor its place.
+  const [feitas] = useState(() => new WeakMap<ProdutoCardapio, LinhaFeita>());
   // The theme's main colour, the results' prices'.
   const cor = useTheme().palette.secondary.main;
   return (
@@ -637,6 +646,7 @@ export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
       <ListaVirtual
         rotulo="Resultados da pesquisa"
         quantidade={st.produtosFiltrado.length}
+        conteudo={st.produtosFiltrado}
         alturaLinha={84}
         chave={(i) => {
           const p = st.produtosFiltrado[i];
@@ -644,7 +654,14 @@ export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
         }}
         linha={(i) => {
           const p = st.produtosFiltrado[i];
-          return p ? <LinhaResultado p={p} nome={st.nomeProduto(p)} aoTocar={aoTocar} /> : null;
+          if (!p) return null;
+          const nome = st.nomeProduto(p);
+          let f = feitas.get(p);
+          if (f?.nome !== nome) {
+            f = { nome, linha: <LinhaResultado p={p} nome={nome} aoTocar={aoTocar} /> };
+            feitas.set(p, f);
+          }
+          return f.linha;
         }}
       />
     </div>
