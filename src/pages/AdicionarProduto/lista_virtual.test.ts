@@ -30,18 +30,23 @@ describe("the elements of a list's identified rows", () => {
   });
 });
 
+/** How many times each row's content was drawn. */
+const desenhos = new Map<string, number>();
+
+function Conta({ id }: { id: string }): ReactNode {
+  desenhos.set(id, (desenhos.get(id) ?? 0) + 1);
+  return createElement("span", null, id);
+}
+
 describe("the rows a list draws", () => {
   afterEach(() => {
+    desenhos.clear();
     cleanup();
     vi.useRealTimers();
   });
 
-  /** A list of 100 rows of 84 px; each row counts its drawings in `desenhos`. */
-  function lista(conteudo: readonly string[], desenhos: Map<string, number>, feitas: Map<string, ReactNode>) {
-    const Conta = ({ id }: { id: string }) => {
-      desenhos.set(id, (desenhos.get(id) ?? 0) + 1);
-      return createElement("span", null, id);
-    };
+  /** A list of 100 rows of 84 px, each row the same element while its id stays in `feitas`. */
+  function lista(conteudo: readonly string[], feitas: Map<string, ReactNode>) {
     return createElement(ListaVirtual, {
       quantidade: conteudo.length,
       alturaLinha: 84,
@@ -61,14 +66,13 @@ describe("the rows a list draws", () => {
 
   it("draws the rows beyond the view once what they show has stayed, and a row that stays only once", () => {
     vi.useFakeTimers();
-    const desenhos = new Map<string, number>();
     const feitas = new Map<string, ReactNode>();
     const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
-    const { rerender } = render(lista(a, desenhos, feitas));
+    const { rerender } = render(lista(a, feitas));
     // 800 px of list without layout: 10 rows in view, 4 beyond.
     expect(screen.getAllByText(/^a/)).toHaveLength(14);
     const b = [...a.slice(0, 5), ...Array.from({ length: 95 }, (_, i) => `b${i}`)];
-    rerender(lista(b, desenhos, feitas));
+    rerender(lista(b, feitas));
     expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 10));
     act(() => void vi.advanceTimersByTime(149));
     expect(screen.getAllByText(/^[ab]/)).toHaveLength(10);
@@ -82,8 +86,8 @@ describe("the rows a list draws", () => {
     vi.useFakeTimers();
     const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
     const b = a.map((id) => `${id}x`);
-    const { rerender } = render(lista(a, new Map(), new Map()));
-    rerender(lista(b, new Map(), new Map()));
+    const { rerender } = render(lista(a, new Map()));
+    rerender(lista(b, new Map()));
     expect(screen.getAllByText(/x$/)).toHaveLength(10);
     fireEvent.scroll(screen.getByRole("list"));
     expect(screen.getAllByText(/x$/)).toHaveLength(14);
