@@ -133,6 +133,20 @@ describe("fast path", () => {
       "[1.50,-0.0,-5.0,0.0,1023.0,1024.0,123456789012345.0,0.0000001,1234567890123456.5,1E2,12.5e-1]",
     ],
     ["reals whose value gives their text back", "[0.5,-0.25,0.000001,32.9,12345678901234.5]"],
+    // The quick scan, from colon to colon, and the texts it leaves to the full scan.
+    [
+      "reals and lists of numbers after keys",
+      '{"a":8.0,"b":[1.0,-2,3.5e1],"c":{"d":0.0,"e":10.05,"f":7.0e1}}',
+    ],
+    ["colons inside texts", '[{"t":"01:23","v":12.0,"o":"a: 1.0, b"},{"t":"x:","v":3}]'],
+    ["a text opening with a colon", '{"a":":1.50,","b":2.0}'],
+    ["white space around a colon", '{"a" : 1.0, "b":\n2.0}'],
+    ["numbers in a list after a text", '{"a":["x",1.0,2],"b":3.0}'],
+    ["a list of lists", '{"a":[[1.0,2],[3.0]],"b":4.0}'],
+    ["a list of numbers after a list", "[[1.0],2.0,3]"],
+    ["keys ending with a digit or an underscore", '{"a1":1.0,"b_":2.0,"c":3.0}'],
+    ["a backslash in a text", '{"a":"x\\\\","b":1.0,"c":"\\":2.0"}'],
+    ["a real after a key too long for its fast path", '{"a":123456789012345.0,"b":1234567890123.0}'],
   ])("reads %s as the exact parse does", (_name, text) => {
     const rapido = parseRapido(text);
     expect(rapido).not.toBeUndefined();
@@ -147,6 +161,9 @@ describe("fast path", () => {
     ["an integer too long to come back digit for digit", '{"a":1234567890123456}'],
     ["minus zero", '{"a":-0}'],
     ["ill-formed text", '{"a":'],
+    ["a duplicate key beside a list of lists", '{"a":[[1.0]],"b":2.0,"b":2.0}'],
+    ["a key the engine would put first, after a real", '{"b":1.0,"2":2.0}'],
+    ["minus zero in a list", '{"a":[1,-0]}'],
   ])("leaves %s to the exact tokenizer", (_name, text) => {
     expect(parseRapido(text)).toBeUndefined();
   });

@@ -76,7 +76,7 @@ const ZEROS_SEM_EXPOENTE = 5;
 const REAIS_GUARDADOS = 1024;
 const guardados: Real[] = [];
 
-/** What the scan found: how many keys and numbers, and where the reals that need a Real are. */
+/** What a scan found: how many keys and numbers, and where the reals that need a Real are. */
 interface Varredura {
   chaves: number;
   numeros: number;
@@ -87,12 +87,147 @@ interface Varredura {
   reais: number[];
 }
 
+const ESPACO = 32;
+const TAB = 9;
+const LF = 10;
+const CR = 13;
+const VIRGULA = 44;
+const COLCHETE = 91;
+
 /**
- * Scans `text` outside its strings: counts the keys and the numbers and notes the reals that a
- * plain number would not give back exactly. The scan runs once per reply, mostly before the
- * engine has compiled it, so its tests are written out rather than called. Null when the engine's parse could differ from the
- * exact one. Syntax is not checked here: that is JSON.parse's, and an ill-formed text goes to
- * the exact tokenizer for its message.
+ * Reads the number whose text starts at `i` (a digit or "-"), the `numero`-th of the text, and
+ * notes it in `reais` when a plain number would not give it back exactly. Gives where its text
+ * ends, or -1 when the engine's value could differ from the exact one (an integer too long to
+ * come back digit for digit, "-0").
+ */
+function lerNumero(text: string, i: number, numero: number, reais: number[]): number {
+  const inicio = i;
+  const c = text.charCodeAt(i);
+  let d = c;
+  if (d === MENOS) d = text.charCodeAt(++i);
+  const inteira = i;
+  while (d >= ZERO && d <= NOVE) d = text.charCodeAt(++i);
+  const digitosInteiros = i - inteira;
+  if (d !== PONTO && d !== E_MINUSCULO && d !== E_MAIUSCULO) {
+    return digitosInteiros > DIGITOS_EXATOS || (c === MENOS && text.charCodeAt(inteira) === ZERO) ? -1 : i;
+  }
+  let digitosFracao = 0;
+  let zerosIniciais = 0;
+  let ultimo = 0;
+  if (d === PONTO) {
+    d = text.charCodeAt(++i);
+    const fracao = i;
+    while (d === ZERO) d = text.charCodeAt(++i);
+    zerosIniciais = i - fracao;
+    ultimo = ZERO;
+    while (d >= ZERO && d <= NOVE) {
+      ultimo = d;
+      d = text.charCodeAt(++i);
+    }
+    digitosFracao = i - fracao;
+  }
+  let expoente = false;
+  if (d === E_MINUSCULO || d === E_MAIUSCULO) {
+    expoente = true;
+    d = text.charCodeAt(++i);
+    if (d === MAIS || d === MENOS) d = text.charCodeAt(++i);
+    while (d >= ZERO && d <= NOVE) d = text.charCodeAt(++i);
+  }
+  const zeroInteiro = digitosInteiros === 1 && text.charCodeAt(inteira) === ZERO;
+  if (!expoente && ultimo !== ZERO) {
+    // Up to 15 significant digits and no trailing zero: the value is not an integer and its
+    // shortest form is this very text.
+    const significativos = zeroInteiro ? digitosFracao - zerosIniciais : digitosInteiros + digitosFracao;
+    if (significativos <= DIGITOS_EXATOS && (!zeroInteiro || zerosIniciais <= ZEROS_SEM_EXPOENTE)) return i;
+  }
+  // 10.0: the value's own form with ".0"; anything else keeps its text.
+  const comPontoZero =
+    !expoente &&
+    digitosFracao === 1 &&
+    zerosIniciais === 1 &&
+    digitosInteiros <= DIGITOS_EXATOS &&
+    !(c === MENOS && zeroInteiro);
+  reais.push(numero, inicio, comPontoZero ? -1 : i);
+  return i;
+}
+
+/**
+ * The quick scan, for a text with no backslash and no white space between its tokens (as the
+ * server writes it): it goes from colon to colon. Outside strings only a key's closing quote or
+ * white space comes before a colon, so a colon after anything else is inside a string, and one
+ * after white space sends the text to the full scan (null). It counts every colon after a quote
+ * as a key and reads the number that follows, or the numbers that open a list that follows.
+ * The caller's walk then holds it to account: the same count of keys proves that each of those
+ * colons ended a key (a string opening with a colon would count one key too many) and that no
+ * key was repeated; the same count of numbers proves that no number was left out (in a list
+ * after a text or an object, in a list of lists, or the text's own value). Either count off, and
+ * the full scan decides.
+ */
+function varrerChaves(text: string): Varredura | null {
+  // Without backslashes a key is as written: it can only be one the engine reorders ("12") or
+  // treats apart ("__proto__") if it ends with a digit or "_".
+  if (text.indexOf("\\") >= 0) return null;
+  const reais: number[] = [];
+  let chaves = 0;
+  let numeros = 0;
+  let p = text.indexOf(":");
+  while (p >= 0) {
+    const a = text.charCodeAt(p - 1);
+    if (a === ASPAS) {
+      chaves++;
+      const b = text.charCodeAt(p - 2);
+      if ((b >= ZERO && b <= NOVE) || b === SUBLINHADO) return null;
+      let i = p + 1;
+      let d = text.charCodeAt(i);
+      if (d >= ZERO && d <= NOVE) {
+        // The usual integer and the usual real (8.0) are read here, anything else by lerNumero.
+        do d = text.charCodeAt(++i);
+        while (d >= ZERO && d <= NOVE);
+        const depois =
+          d === PONTO && text.charCodeAt(i + 1) === ZERO && i - p <= DIGITOS_EXATOS
+            ? text.charCodeAt(i + 2)
+            : ZERO;
+        if (depois < ZERO || (depois > NOVE && depois !== E_MINUSCULO && depois !== E_MAIUSCULO)) {
+          // A real written as the value's own form with ".0".
+          reais.push(numeros, p + 1, -1);
+          i += 2;
+        } else if (d === PONTO || d === E_MINUSCULO || d === E_MAIUSCULO || i - p > DIGITOS_EXATOS) {
+          i = lerNumero(text, p + 1, numeros, reais);
+          if (i < 0) return null;
+        }
+        numeros++;
+        p = i;
+      } else if (d === MENOS) {
+        i = lerNumero(text, i, numeros, reais);
+        if (i < 0) return null;
+        numeros++;
+        p = i;
+      } else if (d === COLCHETE) {
+        d = text.charCodeAt(++i);
+        while (d === MENOS || (d >= ZERO && d <= NOVE)) {
+          i = lerNumero(text, i, numeros, reais);
+          if (i < 0) return null;
+          numeros++;
+          if (text.charCodeAt(i) !== VIRGULA) break;
+          d = text.charCodeAt(++i);
+        }
+      } else if (d === ESPACO || d === LF || d === CR || d === TAB) {
+        return null;
+      }
+    } else if (a === ESPACO || a === LF || a === CR || a === TAB) {
+      return null;
+    }
+    p = text.indexOf(":", p + 1);
+  }
+  return { chaves, numeros, reais };
+}
+
+/**
+ * The full scan: goes through `text` outside its strings, counting the keys and the numbers and
+ * noting the reals that a plain number would not give back exactly. Null when the engine's parse
+ * could differ from the exact one. The scans run once per reply, mostly before the engine has
+ * compiled them, so their tests are written out rather than called. Syntax is not checked here:
+ * that is JSON.parse's, and an ill-formed text goes to the exact tokenizer for its message.
  */
 function varrer(text: string): Varredura | null {
   const reais: number[] = [];
@@ -116,7 +251,7 @@ function varrer(text: string): Varredura | null {
       }
       i = fim + 1;
       let d = text.charCodeAt(i);
-      while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++i);
+      while (d === ESPACO || d === LF || d === CR || d === TAB) d = text.charCodeAt(++i);
       if (d === DOIS_PONTOS) {
         chaves++;
         i++;
@@ -125,58 +260,8 @@ function varrer(text: string): Varredura | null {
         if ((p >= ZERO && p <= NOVE) || p === SUBLINHADO || p === BARRA_INVERTIDA) return null;
       }
     } else if (c === MENOS || (c >= ZERO && c <= NOVE)) {
-      const inicio = i;
-      let d = c;
-      if (d === MENOS) d = text.charCodeAt(++i);
-      const inteira = i;
-      while (d >= ZERO && d <= NOVE) d = text.charCodeAt(++i);
-      const digitosInteiros = i - inteira;
-      if (d !== PONTO && d !== E_MINUSCULO && d !== E_MAIUSCULO) {
-        if (digitosInteiros > DIGITOS_EXATOS || (c === MENOS && text.charCodeAt(inteira) === ZERO))
-          return null;
-        numeros++;
-        continue;
-      }
-      let digitosFracao = 0;
-      let zerosIniciais = 0;
-      let ultimo = 0;
-      if (d === PONTO) {
-        d = text.charCodeAt(++i);
-        const fracao = i;
-        while (d === ZERO) d = text.charCodeAt(++i);
-        zerosIniciais = i - fracao;
-        ultimo = ZERO;
-        while (d >= ZERO && d <= NOVE) {
-          ultimo = d;
-          d = text.charCodeAt(++i);
-        }
-        digitosFracao = i - fracao;
-      }
-      let expoente = false;
-      if (d === E_MINUSCULO || d === E_MAIUSCULO) {
-        expoente = true;
-        d = text.charCodeAt(++i);
-        if (d === MAIS || d === MENOS) d = text.charCodeAt(++i);
-        while (d >= ZERO && d <= NOVE) d = text.charCodeAt(++i);
-      }
-      const zeroInteiro = digitosInteiros === 1 && text.charCodeAt(inteira) === ZERO;
-      if (!expoente && ultimo !== ZERO) {
-        // Up to 15 significant digits and no trailing zero: the value is not an integer and
-        // its shortest form is this very text.
-        const significativos = zeroInteiro ? digitosFracao - zerosIniciais : digitosInteiros + digitosFracao;
-        if (significativos <= DIGITOS_EXATOS && (!zeroInteiro || zerosIniciais <= ZEROS_SEM_EXPOENTE)) {
-          numeros++;
-          continue;
-        }
-      }
-      // 10.0: the value's own form with ".0"; anything else keeps its text.
-      const comPontoZero =
-        !expoente &&
-        digitosFracao === 1 &&
-        zerosIniciais === 1 &&
-        digitosInteiros <= DIGITOS_EXATOS &&
-        !(c === MENOS && zeroInteiro);
-      reais.push(numeros, inicio, comPontoZero ? -1 : i);
+      i = lerNumero(text, i, numeros, reais);
+      if (i < 0) return null;
       numeros++;
     } else {
       i++;
@@ -190,8 +275,22 @@ function varrer(text: string): Varredura | null {
  * to give what the exact parse gives (then the caller parses exactly).
  */
 export function parseRapido(text: string): unknown {
+  const rapida = varrerChaves(text);
+  if (rapida) {
+    const valor = comReais(text, rapida);
+    if (valor !== undefined) return valor;
+  }
+  // Text with white space, or one the quick scan miscounted: the full scan decides, on a parse
+  // of its own (the first one has Reals in it, some perhaps in the wrong places).
   const v = varrer(text);
-  if (!v) return undefined;
+  return v ? comReais(text, v) : undefined;
+}
+
+/**
+ * The engine's parse of `text` with the reals of the scan `v` put in as Real; undefined when it
+ * is ill-formed, or the value and the scan do not agree in their counts of keys and numbers.
+ */
+function comReais(text: string, v: Varredura): unknown {
   let valor: unknown;
   try {
     valor = JSON.parse(text);
@@ -252,8 +351,7 @@ export function parseRapido(text: string): unknown {
   } else if (valor !== null && typeof valor === "object") {
     visitar(valor);
   }
-  if (numero !== v.numeros || chaves !== v.chaves) return undefined;
-  return valor;
+  return numero === v.numeros && chaves === v.chaves ? valor : undefined;
 }
 
 /** True when a number's text has no fraction part and no exponent. */
