@@ -16,7 +16,7 @@ import { PrincipalController } from "../../controllers/principal_controller";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
 import { ToastWidget } from "../../elements/toast_widget";
 import { formataReais } from "../../helpers/money";
-import { useEstadoTela, useRedesenhos } from "../../kit/estado_tela";
+import { useEstadoTela } from "../../kit/estado_tela";
 import { Helper } from "../../kit/helper";
 import { useApp } from "../../kit/use_app";
 import { useHolder } from "../../kit/use_holder";
@@ -95,9 +95,12 @@ export function servicosReais(fechar: () => void): ServicosPedido {
   };
 }
 
-/** The search field; a keystroke draws it and the results again, not the whole screen. */
+/**
+ * The search field. Its text is only ever what was typed in it (a search opens empty, with a
+ * field of its own), so the field holds it and a keystroke draws the results again, not the
+ * field nor the screen.
+ */
 function CampoPesquisa({ st }: { st: EstadoPedido }): ReactNode {
-  useRedesenhos(st.redesenhosPesquisa);
   return (
     // A plain field: the toolkit's input would compute its styles again at each keystroke.
     <div className="pedido-pesquisa">
@@ -105,7 +108,7 @@ function CampoPesquisa({ st }: { st: EstadoPedido }): ReactNode {
         // biome-ignore lint/a11y/noAutofocus: the search opens to be typed in, as the toolkit's field did
         autoFocus
         type="text"
-        value={st.pesquisa}
+        defaultValue={st.pesquisa}
         placeholder="Pesquisa"
         aria-label="Pesquisa"
         onChange={(e) => st.alteraPesquisa(e.target.value)}

@@ -66,6 +66,19 @@ describe("menu search", () => {
     expect(busca.filtra("suco\u0000bebidas")).toEqual([]);
   });
 
+  it("a grown text that keeps every find gives the same results; one that finds fewer, new ones", () => {
+    const busca = new BuscaCardapio(menu());
+    const x = busca.filtra("x");
+    expect(busca.filtra("x-")).toBe(x);
+    const xb = busca.filtra("x-b");
+    expect(xb).not.toBe(x);
+    expect(xb.map((p) => p.idProduto)).toEqual([12]);
+    expect(busca.filtra("x-bu")).toBe(xb);
+    // Not grown from the last text: found afresh, even when the same.
+    expect(busca.filtra("x-b")).not.toBe(xb);
+    expect(busca.filtra("x-b", 1)).not.toBe(xb);
+  });
+
   it("an empty text finds every product of the menu, in order", () => {
     const busca = new BuscaCardapio(menu());
     expect(busca.filtra("").map((p) => p.idProduto)).toEqual([12, 1, 123, 31, 32]);

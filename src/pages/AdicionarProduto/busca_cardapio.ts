@@ -11,6 +11,7 @@ interface Anterior {
   busca: string;
   restricao: number | null;
   achados: number[];
+  produtos: ProdutoCardapio[];
 }
 
 export class BuscaCardapio {
@@ -36,7 +37,8 @@ export class BuscaCardapio {
 
   /**
    * The products whose code is `texto` or whose name, segment or size names hold it, ignoring
-   * case, in menu order; only those of segment `idSegmento` when one is given.
+   * case, in menu order; only those of segment `idSegmento` when one is given. When they are
+   * the products of the previous search, the same array: the caller has nothing to draw again.
    */
   filtra(texto: string, idSegmento: number | null = null): ProdutoCardapio[] {
     const busca = texto.toLowerCase();
@@ -46,29 +48,37 @@ export class BuscaCardapio {
     }
     const achados: number[] = [];
     const out: ProdutoCardapio[] = [];
-    this.procura(busca, idSegmento, achados, out);
-    this.anterior = { busca, restricao: idSegmento, achados };
-    return out;
+    const base = this.procura(busca, idSegmento, achados, out);
+    // What a grown text found is a part of the earlier finds, in their order: as many is all of them.
+    const produtos = base && achados.length === base.achados.length ? base.produtos : out;
+    this.anterior = { busca, restricao: idSegmento, achados, produtos };
+    return produtos;
   }
 
   /**
    * Puts in `achados` the index of each product found, in `out` the product: one pass over the
-   * earlier finds when the text only grew, else over the whole menu.
+   * earlier finds when the text only grew (and returns that search), else over the whole menu.
    */
-  private procura(busca: string, idSegmento: number | null, achados: number[], out: ProdutoCardapio[]): void {
+  private procura(
+    busca: string,
+    idSegmento: number | null,
+    achados: number[],
+    out: ProdutoCardapio[],
+  ): Anterior | null {
     const { ids, textos, produtos } = this;
     const porCampo = busca.includes(SEPARADOR);
     const a = this.anterior;
     // A text that grows finds a part of what it found, but a product's code matches whole only:
     // a product found by its code alone may not be among the earlier finds.
-    const base =
+    const anterior =
       a &&
       a.restricao === idSegmento &&
       a.busca !== "" &&
       busca.startsWith(a.busca) &&
       !this.codigos.has(busca)
-        ? a.achados
+        ? a
         : null;
+    const base = anterior?.achados;
     const n = base ? base.length : textos.length;
     for (let k = 0; k < n; k++) {
       const i = base ? (base[k] as number) : k;
@@ -83,6 +93,7 @@ export class BuscaCardapio {
         out.push(p);
       }
     }
+    return anterior;
   }
 }
 

@@ -227,10 +227,15 @@ export abstract class EstadoPedido<I extends ItemPedido = ItemPedido>
     this.rebuild();
   }
 
-  /** The search field changed: the field and its results are drawn again, not the whole screen. */
+  /**
+   * The search field changed: its results are drawn again, not the whole screen; nothing is
+   * when they are the same.
+   */
   alteraPesquisa(texto: string): void {
     this.pesquisa = texto;
-    this.produtosFiltrado = this.filtra(texto);
+    const filtrado = this.filtra(texto);
+    if (filtrado === this.produtosFiltrado) return;
+    this.produtosFiltrado = filtrado;
     if (this.mounted) this.ouvintesPesquisa.notify();
   }
 

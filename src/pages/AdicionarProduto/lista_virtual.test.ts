@@ -7,7 +7,11 @@ import { elementosDasLinhas, ListaVirtual } from "./lista_virtual";
 function desenha(antes: readonly Key[][], ids: readonly Key[]): number[] {
   let vagas = new Map<Key, number>();
   for (const a of [...antes, ids]) {
-    const r = elementosDasLinhas(vagas, 0, a.length, (i) => a[i] as Key);
+    const r = elementosDasLinhas(
+      vagas,
+      a.map((_, i) => i),
+      (i) => a[i] as Key,
+    );
     vagas = r.vagas;
     if (a === ids) return r.chaves;
   }
@@ -80,6 +84,22 @@ describe("the rows a list draws", () => {
     expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 14));
     // The five rows whose product stayed in view were drawn once.
     expect(a.slice(0, 5).map((id) => desenhos.get(id))).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it("keeps at once the rows beyond the view whose identity stays, drawn once", () => {
+    vi.useFakeTimers();
+    const feitas = new Map<string, ReactNode>();
+    const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
+    const { rerender } = render(lista(a, feitas));
+    // Rows 5 to 9 (in view) and 14 on (not drawn) change; 10 to 13, beyond the view, stay.
+    const b = a.map((id, i) => (i < 5 || (i >= 10 && i < 14) ? id : `b${i}`));
+    rerender(lista(b, feitas));
+    expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 14));
+    expect(a.slice(10, 14).map((id) => desenhos.get(id))).toEqual([1, 1, 1, 1]);
+    // Row 12 moves up into the view and stays; 13 leaves; row 14 is new beyond the view.
+    const c = [...b.slice(0, 9), "a12", "c10", "c11", "a10", "c13", "c14"];
+    rerender(lista(c, feitas));
+    expect(screen.getAllByText(/^[abc]/).map((e) => e.textContent)).toEqual([...c.slice(0, 10), "a10"]);
   });
 
   it("draws the rows beyond the view at the first scroll", () => {

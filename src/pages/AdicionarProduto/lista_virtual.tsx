@@ -47,8 +47,9 @@ export interface ListaVirtualProps {
   /** Rows drawn beyond the visible ones, above and below. */
   margem?: number;
   /**
-   * What the rows show (a search's results). When it changes, only the rows in view are drawn
-   * at once; those beyond them once it has stayed `ESPERA_MARGEM_MS`, or at the first scroll.
+   * What the rows show (a search's results). When it changes, the rows in view are drawn at
+   * once, and of those beyond them only the ones that stay as they were; the others once it has
+   * stayed `ESPERA_MARGEM_MS`, or at the first scroll.
    */
   conteudo?: unknown;
   rotulo?: string;
@@ -57,19 +58,18 @@ export interface ListaVirtualProps {
 }
 
 /**
- * The element of each row from `primeira` to `ultima`: the one it had when it stays in view, else
- * one left by a row gone from view, else a new one.
+ * The element of each row of `indices`: the one it had when it stays in view, else one left by
+ * a row gone from view, else a new one.
  */
 export function elementosDasLinhas(
   anteriores: ReadonlyMap<Key, number>,
-  primeira: number,
-  ultima: number,
+  indices: readonly number[],
   chave: (indice: number) => Key,
 ): { vagas: Map<Key, number>; chaves: number[] } {
   const vagas = new Map<Key, number>();
   const ids: Key[] = [];
   const chaves: number[] = [];
-  for (let i = primeira; i < ultima; i++) {
+  for (const i of indices) {
     const id = chave(i);
     const v = vagas.has(id) ? undefined : anteriores.get(id);
     ids.push(id);
@@ -174,15 +174,23 @@ export function ListaVirtual({
     return () => clearTimeout(t);
   }, [mudou, conteudo]);
   if (!janela.medida) janelaInicial.current = janela.altura;
-  const alem = janela.medida && !mudou ? margem : 0;
-  const primeira = Math.max(0, Math.floor(janela.topo / alturaLinha) - alem);
-  const ultima = Math.min(quantidade, Math.ceil((janela.topo + janela.altura) / alturaLinha) + alem);
-  const elementos = chave ? elementosDasLinhas(vagas.current, primeira, ultima, chave) : null;
+  const alem = janela.medida ? margem : 0;
+  const deVista = Math.floor(janela.topo / alturaLinha);
+  const ateVista = Math.ceil((janela.topo + janela.altura) / alturaLinha);
+  const indices: number[] = [];
+  for (let i = Math.max(0, deVista - alem); i < Math.min(quantidade, ateVista + alem); i++) {
+    // While what the rows show changes, a row beyond the view is drawn only when its identity
+    // was drawn already and stays as it is.
+    const alemDaVista = i < deVista || i >= ateVista;
+    if (mudou && alemDaVista && !(chave && vagas.current.has(chave(i)))) continue;
+    indices.push(i);
+  }
+  const elementos = chave ? elementosDasLinhas(vagas.current, indices, chave) : null;
   if (elementos) vagas.current = elementos.vagas;
   const linhas: ReactNode[] = [];
-  for (let i = primeira; i < ultima; i++) {
+  for (const [k, i] of indices.entries()) {
     linhas.push(
-      <Linha key={elementos ? elementos.chaves[i - primeira] : i} topo={i * alturaLinha} altura={alturaLinha}>
+      <Linha key={elementos ? elementos.chaves[k] : i} topo={i * alturaLinha} altura={alturaLinha}>
         {linha(i)}
       </Linha>,
     );
