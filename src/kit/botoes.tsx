@@ -29,6 +29,31 @@ function habilitado(el: Element): boolean {
 }
 
 /**
+ * Follows touch `t`, which went down on `el`, to its end wherever the finger goes. The button
+ * hands back the capture a touch takes of what it lands on (see `acaoNoToque`), so a move off
+ * the button goes to what lies under the finger: the window sees every one. A touch the browser
+ * cancels, or that ends off the button, leaves nothing behind.
+ */
+function seguirToque(el: Element, t: ToqueEmCurso): void {
+  const mover = (e: PointerEvent) => {
+    if (e.pointerId === t.id && Math.hypot(e.clientX - t.x, e.clientY - t.y) > FOLGA_TOQUE_PX)
+      t.perdido = true;
+  };
+  const fim = (e: PointerEvent) => {
+    if (e.pointerId !== t.id) return;
+    window.removeEventListener("pointermove", mover, true);
+    window.removeEventListener("pointerup", fim, true);
+    window.removeEventListener("pointercancel", fim, true);
+    // A lift on the button reaches it after the window, and the button ends the touch itself.
+    const noBotao = e.type === "pointerup" && e.target instanceof Node && el.contains(e.target);
+    if (!noBotao && toques.get(el) === t) toques.delete(el);
+  };
+  window.addEventListener("pointermove", mover, true);
+  window.addEventListener("pointerup", fim, true);
+  window.addEventListener("pointercancel", fim, true);
+}
+
+/**
  * After a touch acted on `el`: the browser's click that follows that touch is dropped, wherever
  * it lands (the action may have taken the button off the screen, and the click would then go
  * to whatever lies beneath the finger). Cancelling the touch's end keeps the click from coming
@@ -70,18 +95,23 @@ function cancelarCliqueSeguinte(el: Element): void {
  * that does not act never acts through its click. Mouse, pen and keyboard act on the click as
  * on any button. No touch ripple: a press shows as a darker
  * shade (`sxPressionado`).
+ *
+ * The lift is on the way of what the button sends, so it carries no more than it must: the
+ * touch gives back the capture it takes of the button as it lands (the browser would otherwise
+ * announce that capture to the page just before the lift, and the screen's event handling
+ * would run once more ahead of it), and the click that follows is dropped once the action has
+ * started.
  */
 export function acaoNoToque(acao: () => void) {
   return {
     disableTouchRipple: true,
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
       if (e.pointerType !== "touch" || !e.isPrimary) return;
-      toques.set(e.currentTarget, { id: e.pointerId, x: e.clientX, y: e.clientY, perdido: false });
-    },
-    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
-      const t = toques.get(e.currentTarget);
-      if (t && t.id === e.pointerId && Math.hypot(e.clientX - t.x, e.clientY - t.y) > FOLGA_TOQUE_PX)
-        t.perdido = true;
+      const t: ToqueEmCurso = { id: e.pointerId, x: e.clientX, y: e.clientY, perdido: false };
+      toques.set(e.currentTarget, t);
+      const alvo = e.target as Element;
+      if (alvo.hasPointerCapture(e.pointerId)) alvo.releasePointerCapture(e.pointerId);
+      seguirToque(e.currentTarget, t);
     },
     onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
       if (toques.get(e.currentTarget)?.id === e.pointerId) toques.delete(e.currentTarget);
@@ -93,11 +123,15 @@ export function acaoNoToque(acao: () => void) {
       toques.delete(el);
       if (t.perdido || Math.hypot(e.clientX - t.x, e.clientY - t.y) > FOLGA_TOQUE_PX) return;
       if (!dentro(el, e.clientX, e.clientY) || !habilitado(el)) return;
-      cancelarCliqueSeguinte(el);
       // The press would have taken the focus off a field being typed in: its edit ends first.
       const ativo = document.activeElement;
       if (ativo instanceof HTMLElement && ativo !== el && ativo !== document.body) ativo.blur();
-      acao();
+      try {
+        acao();
+      } finally {
+        // Still ahead of the touch's end and its click, which come after this lift's handlers.
+        cancelarCliqueSeguinte(el);
+      }
     },
     onClick: (e: ReactMouseEvent<HTMLElement>) => {
       // A touch acts at its end or not at all: a finger that wandered a little is still a tap

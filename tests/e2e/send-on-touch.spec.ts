@@ -85,17 +85,26 @@ test("a touch that wanders from the button, or becomes a scroll, sends nothing; 
   const c = await centro(fim.finalizar);
   const caixa = await fim.finalizar.boundingBox();
   if (!caixa) throw new Error("sem caixa");
-  const casos: { caso: string; dx: number; dy: number }[] = [
+  // Just inside the button's top edge.
+  const borda = { x: c.x, y: caixa.y + 2 };
+  const casos: { caso: string; de?: Ponto; dx: number; dy: number; volta?: boolean }[] = [
     // Short of what the browser takes for a scroll, but past the slop.
     { caso: "slides 13 px along the button", dx: 13, dy: 0 },
-    { caso: "slides along the button, past the slop, and comes back", dx: 30, dy: 0 },
+    { caso: "slides along the button, past the slop, and comes back", dx: 30, dy: 0, volta: true },
+    // Off the button within the slop, then past it off the button, and back where it started.
+    {
+      caso: "leaves by the edge, wanders past the slop off the button and comes back",
+      de: borda,
+      dx: 0,
+      dy: -13,
+      volta: true,
+    },
     { caso: "slides off the button", dx: 0, dy: -(caixa.height / 2 + 40) },
     { caso: "drags far up, as a scroll does", dx: 0, dy: -200 },
   ];
-  for (const { caso, dx, dy } of casos) {
-    const ida = trajeto(c, dx, dy);
-    // The first case ends where it started, having wandered.
-    await gesto(page, caso.startsWith("slides along") ? [...ida, ...ida.slice().reverse()] : ida);
+  for (const { caso, de, dx, dy, volta } of casos) {
+    const ida = trajeto(de ?? c, dx, dy);
+    await gesto(page, volta ? [...ida, ...ida.slice().reverse()] : ida);
     // The gesture's events have all run once the page answers.
     await page.evaluate("0");
     await expect(telaVisivel(page), caso).toHaveAttribute("data-route", "/FinalizarPedido");
