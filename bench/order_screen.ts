@@ -45,7 +45,14 @@ async function acoesDaVenda(page: Page, idVenda: number): Promise<void> {
 
 // The scripts run in the page are texts, not functions: tsx's name helpers would not exist there.
 
-/** From the click on "Adicionar produtos" to the first paint with the segments grid. */
+/**
+ * From the click on "Adicionar produtos" to the first paint with the segments grid.
+ *
+ * The paint is marked by a task queued from the frame at the priority of input. The grid's
+ * pictures are already loaded and are in that frame, but each one still queues its load event
+ * behind it, and a mark queued at normal priority would wait for those 24 tasks (12–20 ms slowed)
+ * after the screen was painted. A waiter's next tap also runs ahead of them.
+ */
 async function abrirAtePintar(page: Page, idVenda: number): Promise<number> {
   await acoesDaVenda(page, idVenda);
   return page.evaluate(`(async () => {
@@ -58,7 +65,12 @@ async function abrirAtePintar(page: Page, idVenda: number): Promise<number> {
       const obs = new MutationObserver(() => { if (grade()) { obs.disconnect(); ok(); } });
       obs.observe(document.body, { childList: true, subtree: true });
     });
-    return (await window.__aposPintura()) - t0;
+    const t1 = await new Promise((ok) => {
+      requestAnimationFrame(() => {
+        scheduler.postTask(() => ok(performance.now()), { priority: "user-blocking" });
+      });
+    });
+    return t1 - t0;
   })()`);
 }
 

@@ -1,6 +1,7 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view, so that a menu
 // of thousands of products (a whole-menu search, a large segment) opens and filters at once.
 import { type Key, memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { useApp } from "../../kit/use_app";
 import "./cartoes.css";
 
 /** The list's height where nothing can tell it (a page without layout). */
@@ -27,10 +28,6 @@ function quandoOcioso(f: () => void): () => void {
   }
   const t = setTimeout(f, 0);
   return () => clearTimeout(t);
-}
-
-function alturaInicial(): number {
-  return (typeof window !== "undefined" && window.innerHeight) || ALTURA_PADRAO;
 }
 
 export interface ListaVirtualProps {
@@ -135,8 +132,15 @@ export function ListaVirtual({
   // Until the list is measured, the window's height stands in for its own and no rows are drawn
   // beyond it: the first paint has only what shows, and reading the list's size before that
   // paint would lay out the whole page once more. The observer measures it once laid out; when
-  // the rows drawn already cover the list, the rows beyond it wait for the page to be idle.
-  const [janela, setJanela] = useState<Janela>(() => ({ topo: 0, altura: alturaInicial(), medida: false }));
+  // the rows drawn already cover the list, the rows beyond it wait for the page to be idle. The
+  // window's height is the one held since its last resize: reading it from the window here would
+  // lay out the page on the spot, in the middle of the screen's opening.
+  const alturaJanela = useApp().appHeight(100);
+  const [janela, setJanela] = useState<Janela>(() => ({
+    topo: 0,
+    altura: alturaJanela || ALTURA_PADRAO,
+    medida: false,
+  }));
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
