@@ -259,7 +259,18 @@ function varrer(text: string): Varredura | null {
         // The engine puts keys like "12" first, and "__proto__" keys differ between parsers.
         if ((p >= ZERO && p <= NOVE) || p === SUBLINHADO || p === BARRA_INVERTIDA) return null;
       }
-    } else if (c === MENOS || (c >= ZERO && c <= NOVE)) {
+    } else if (c >= ZERO && c <= NOVE) {
+      // The usual integer is read here, anything else by lerNumero.
+      const inicio = i;
+      let d = c;
+      do d = text.charCodeAt(++i);
+      while (d >= ZERO && d <= NOVE);
+      if (d === PONTO || d === E_MINUSCULO || d === E_MAIUSCULO || i - inicio > DIGITOS_EXATOS) {
+        i = lerNumero(text, inicio, numeros, reais);
+        if (i < 0) return null;
+      }
+      numeros++;
+    } else if (c === MENOS) {
       i = lerNumero(text, i, numeros, reais);
       if (i < 0) return null;
       numeros++;
