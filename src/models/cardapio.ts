@@ -812,15 +812,25 @@ export class ProdutoCardapio {
     const tamanhos = c.tamanhos;
     if (tamanhos !== undefined && tamanhos !== null) {
       if (!Array.isArray(tamanhos)) return null;
+      // The lists are sized at once: grown by push, a list of one takes room for 17.
+      let linhas = 0;
       for (let i = 0; i < tamanhos.length; i++) {
         const t: unknown = tamanhos[i];
         if (typeof t !== "object" || t === null || Object.getPrototypeOf(t) !== Object.prototype) return null;
-        const campos = t as Campos;
-        if (campos.sabores === undefined || campos.sabores === null) return null;
+        const sabores = (t as Campos).sabores;
+        if (!Array.isArray(sabores)) return null;
+        linhas += sabores.length > 0 ? sabores.length : 1;
+      }
+      p.tamanhos = new Array(tamanhos.length);
+      p.tamanhosSabor = new Array(linhas);
+      let linha = 0;
+      for (let i = 0; i < tamanhos.length; i++) {
+        const campos = tamanhos[i] as Campos;
         const tamanho = ProdutoTamanhoValor.deCampos(campos);
         const primeira = tamanho && ProdutoTamanhoValorSabor.deTamanho(tamanho, campos);
-        if (primeira === null || !p.adicionaTamanho(tamanho as ProdutoTamanhoValor, primeira, null, campos))
-          return null;
+        if (primeira === null) return null;
+        linha = p.adicionaTamanho(tamanho as ProdutoTamanhoValor, primeira, null, campos, i, linha);
+        if (linha < 0) return null;
       }
     }
     if (p.tamanhosSabor.length > 1) p.tamanhosSabor.sort(porValor);
@@ -841,7 +851,14 @@ export class ProdutoCardapio {
       const t = tamanhos[i] as JsonReader;
       if (!t.has("sabores")) throw new JsonReadError("tamanhos: chave obrigatória ausente: sabores");
       const tamanho = ProdutoTamanhoValor.fromJson(t);
-      p.adicionaTamanho(tamanho, ProdutoTamanhoValorSabor.fromJson(t), t, t.campos);
+      p.adicionaTamanho(
+        tamanho,
+        ProdutoTamanhoValorSabor.fromJson(t),
+        t,
+        t.campos,
+        i,
+        p.tamanhosSabor.length,
+      );
     }
     if (p.tamanhosSabor.length > 1) p.tamanhosSabor.sort(porValor);
     return p;
@@ -850,14 +867,18 @@ export class ProdutoCardapio {
   /**
    * Steps 1–3 and 5–7 of reading a product: the size, its rows, the size text and the price range,
    * from the size `tamanho` and its first row `primeira`, both read from the size's JSON: `t` through
-   * the getters, or its object `c` alone on the quick read (false when a row's lists need the getters).
+   * the getters, or its object `c` alone on the quick read. The size goes at `k` in `tamanhos` and
+   * its rows from `linha` on in `tamanhosSabor`; gives where the next size's rows go, or -1 when a
+   * row's lists need the getters.
    */
   private adicionaTamanho(
     tamanho: ProdutoTamanhoValor,
     primeira: ProdutoTamanhoValorSabor,
     t: JsonReader | null,
     c: Campos,
-  ): boolean {
+    k: number,
+    linha: number,
+  ): number {
     primeira.fracional = this.fracional;
     primeira.produto = this.descricao;
     primeira.segmento = this.segmento;
@@ -867,7 +888,7 @@ export class ProdutoCardapio {
     if (import.meta.env?.DEV) console.debug(` Bandeira2 ${primeira.idBandeira}`);
     const sabores = tamanho.sabores;
     if (sabores.length === 0) {
-      this.tamanhosSabor.push(primeira);
+      this.tamanhosSabor[linha++] = primeira;
     } else {
       // The size's price plus each surcharge, summed exactly in centavos (as somaReais does),
       // the size's own part worked out once for all its flavours.
@@ -877,7 +898,7 @@ export class ProdutoCardapio {
         // The size's JSON has already been read once without fault, so each flavour row copies
         // that row's values and reads only its own groups and divisors afresh.
         const row = t === null ? primeira.copiaRapida(c) : primeira.copiaDoTamanho(t);
-        if (row === null) return false;
+        if (row === null) return -1;
         if (import.meta.env?.DEV) console.debug(` Bandeira2 ${row.idBandeira}`);
         row.idImagem = sabor.idImagem;
         row.idSabor = sabor.idSabor;
@@ -885,10 +906,10 @@ export class ProdutoCardapio {
         const adicional = sabor.valorAdicional;
         row.valor = deCentavos(adicional === 0 ? centavos : centavos + paraCentavos(adicional));
         row.estoque = sabor.estoque;
-        this.tamanhosSabor.push(row);
+        this.tamanhosSabor[linha++] = row;
       }
     }
-    this.tamanhos.push(tamanho);
+    this.tamanhos[k] = tamanho;
     this.textoTamanhos += `${tamanho.descricao}    `;
     // A price of 0 before the first positive one is forgotten; one after it becomes the lowest.
     const v = tamanho.valor;
@@ -897,7 +918,7 @@ export class ProdutoCardapio {
       if (this.menorValor === 0) this.menorValor = v;
     }
     if (v < this.menorValor) this.menorValor = v;
-    return true;
+    return linha;
   }
 
   /** Every row (or, without rows, every size) is out of stock; a product with no sizes is too. */
