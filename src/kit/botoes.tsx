@@ -12,12 +12,14 @@ interface ToqueEmCurso {
   id: number;
   x: number;
   y: number;
-  /** It went further than the slop, or the browser took it for a scroll. */
+  /** It went further than the slop. */
   perdido: boolean;
 }
 
-// Per button element, so that a render in the middle of a touch (a poll's, say) keeps it.
-const toques = new WeakMap<Element, ToqueEmCurso>();
+// Per button element: the action of its last render, so that a touch acts with what the screen
+// last drew, and how to stop following the touch that went down on it.
+const acoes = new WeakMap<Element, () => void>();
+const toques = new WeakMap<Element, () => void>();
 
 function dentro(el: Element, x: number, y: number): boolean {
   const r = el.getBoundingClientRect();
@@ -29,28 +31,32 @@ function habilitado(el: Element): boolean {
 }
 
 /**
- * Follows touch `t`, which went down on `el`, to its end wherever the finger goes. The button
- * hands back the capture a touch takes of what it lands on (see `acaoNoToque`), so a move off
- * the button goes to what lies under the finger: the window sees every one. A touch the browser
- * cancels, or that ends off the button, leaves nothing behind.
+ * Follows touch `t`, which went down on `el`, from the window to its end: its moves wherever
+ * the finger goes, and its lift (given to `aoSoltar`) before any of the page's own handlers
+ * hear it. A touch the browser cancels, taking it for a scroll, ends with nothing. A new touch
+ * on `el` stops following one whose end never came.
  */
-function seguirToque(el: Element, t: ToqueEmCurso): void {
+function seguirToque(el: Element, t: ToqueEmCurso, aoSoltar: (e: PointerEvent) => void): void {
+  toques.get(el)?.();
   const mover = (e: PointerEvent) => {
     if (e.pointerId === t.id && Math.hypot(e.clientX - t.x, e.clientY - t.y) > FOLGA_TOQUE_PX)
       t.perdido = true;
   };
   const fim = (e: PointerEvent) => {
     if (e.pointerId !== t.id) return;
+    parar();
+    if (e.type === "pointerup") aoSoltar(e);
+  };
+  const parar = () => {
     window.removeEventListener("pointermove", mover, true);
     window.removeEventListener("pointerup", fim, true);
     window.removeEventListener("pointercancel", fim, true);
-    // A lift on the button reaches it after the window, and the button ends the touch itself.
-    const noBotao = e.type === "pointerup" && e.target instanceof Node && el.contains(e.target);
-    if (!noBotao && toques.get(el) === t) toques.delete(el);
+    if (toques.get(el) === parar) toques.delete(el);
   };
   window.addEventListener("pointermove", mover, true);
   window.addEventListener("pointerup", fim, true);
   window.addEventListener("pointercancel", fim, true);
+  toques.set(el, parar);
 }
 
 /**
@@ -96,42 +102,37 @@ function cancelarCliqueSeguinte(el: Element): void {
  * on any button. No touch ripple: a press shows as a darker
  * shade (`sxPressionado`).
  *
- * The lift is on the way of what the button sends, so it carries no more than it must: the
- * touch gives back the capture it takes of the button as it lands (the browser would otherwise
- * announce that capture to the page just before the lift, and the screen's event handling
- * would run once more ahead of it), and the click that follows is dropped once the action has
- * started.
+ * The lift is on the way of what the button sends, so it carries no more than it must. The
+ * touch gives back the capture it takes of the button as it lands: the browser would otherwise
+ * announce that capture to the page just before the lift, and the screen's event handling would
+ * run once more ahead of it. The lift is heard at the window, before the screen's event handling
+ * dispatches it. The click that follows is dropped once the action has started.
  */
 export function acaoNoToque(acao: () => void) {
   return {
     disableTouchRipple: true,
+    ref: (el: HTMLElement | null) => {
+      if (el) acoes.set(el, acao);
+    },
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
       if (e.pointerType !== "touch" || !e.isPrimary) return;
+      const el = e.currentTarget;
       const t: ToqueEmCurso = { id: e.pointerId, x: e.clientX, y: e.clientY, perdido: false };
-      toques.set(e.currentTarget, t);
       const alvo = e.target as Element;
       if (alvo.hasPointerCapture(e.pointerId)) alvo.releasePointerCapture(e.pointerId);
-      seguirToque(e.currentTarget, t);
-    },
-    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
-      if (toques.get(e.currentTarget)?.id === e.pointerId) toques.delete(e.currentTarget);
-    },
-    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
-      const el = e.currentTarget;
-      const t = toques.get(el);
-      if (!t || t.id !== e.pointerId) return;
-      toques.delete(el);
-      if (t.perdido || Math.hypot(e.clientX - t.x, e.clientY - t.y) > FOLGA_TOQUE_PX) return;
-      if (!dentro(el, e.clientX, e.clientY) || !habilitado(el)) return;
-      // The press would have taken the focus off a field being typed in: its edit ends first.
-      const ativo = document.activeElement;
-      if (ativo instanceof HTMLElement && ativo !== el && ativo !== document.body) ativo.blur();
-      try {
-        acao();
-      } finally {
-        // Still ahead of the touch's end and its click, which come after this lift's handlers.
-        cancelarCliqueSeguinte(el);
-      }
+      seguirToque(el, t, (fim) => {
+        if (t.perdido || Math.hypot(fim.clientX - t.x, fim.clientY - t.y) > FOLGA_TOQUE_PX) return;
+        if (!dentro(el, fim.clientX, fim.clientY) || !habilitado(el)) return;
+        // The press would have taken the focus off a field being typed in: its edit ends first.
+        const ativo = document.activeElement;
+        if (ativo instanceof HTMLElement && ativo !== el && ativo !== document.body) ativo.blur();
+        try {
+          acoes.get(el)?.();
+        } finally {
+          // Still ahead of the touch's end and its click, which come after the lift.
+          cancelarCliqueSeguinte(el);
+        }
+      });
     },
     onClick: (e: ReactMouseEvent<HTMLElement>) => {
       // A touch acts at its end or not at all: a finger that wandered a little is still a tap

@@ -116,6 +116,26 @@ test("a touch that wanders from the button, or becomes a scroll, sends nothing; 
   expect((await lotesEnviados(stand)).length).toBe(1);
 });
 
+test("a finger tap right after the line's edits sends the batch as the screen shows it", async ({
+  page,
+  stand,
+}) => {
+  const fim = await naConfirmacao(page, stand);
+  const botao = await centro(fim.finalizar);
+  const linha = fim.tela.locator('[data-linha="Coxinha"]');
+  await linha.getByRole("button", { name: "Mais um" }).tap();
+  await linha.getByRole("button", { name: "Embalar" }).tap();
+  // At once: no wait for the screen to show the edits.
+  await gesto(page, [botao]);
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  const lotes = await lotesEnviados(stand);
+  expect(lotes).toHaveLength(1);
+  const enviado = JSON.parse(lotes[0]?.body ?? "{}") as {
+    itens: { entrega: { quantidade: number; embalar: boolean } }[];
+  };
+  expect(enviado.itens.map((i) => i.entrega)).toMatchObject([{ quantidade: 2, embalar: true }]);
+});
+
 for (const tecla of ["Enter", " "]) {
   test(`"${tecla === " " ? "Space" : tecla}" on the focused "Finalizar pedido" sends once`, async ({
     page,
