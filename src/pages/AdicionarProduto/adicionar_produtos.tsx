@@ -2,17 +2,15 @@
 // frame both order screens share. It draws the stacked views (segments, products, item panel,
 // search results), the annotate row, the sale note and the bottom bar, and forwards every tap to
 // the state.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import Close from "@mui/icons-material/Close";
-import Home from "@mui/icons-material/Home";
 import LocationOn from "@mui/icons-material/LocationOn";
 import Person from "@mui/icons-material/Person";
 import Search from "@mui/icons-material/Search";
-import { AppBar, Box, Button, IconButton, Toolbar, Typography, useTheme } from "@mui/material";
+import { Box, Button, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { BandeiraController } from "../../controllers/bandeira_controller";
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
+import { BotaoPlano } from "../../elements/botao_plano";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
 import { ToastWidget } from "../../elements/toast_widget";
 import { formataReais } from "../../helpers/money";
@@ -36,6 +34,7 @@ import {
 import { mostrarAlertDialogImpressoras } from "../Configuracao/alert_dialog_impressoras";
 import { _AdicionarPedidoWidgetState } from "./adicionar_produtos_state";
 import "./cartoes.css";
+import "./moldura.css";
 import { abrirAlteraQtd, FaixaTitulo } from "./elements/alert_altera_qtd_widget";
 import { abrirSelecaoMultidivisor } from "./elements/selecao_multidivisor_widget";
 import type { EstadoPedido } from "./estado_pedido";
@@ -117,6 +116,49 @@ function CampoPesquisa({ st }: { st: EstadoPedido }): ReactNode {
   );
 }
 
+/** The toolkit's drawings of the app bar's icons. */
+const DESENHOS = {
+  ArrowBack: "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z",
+  Search:
+    "M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14",
+  Close:
+    "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
+  Home: "M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z",
+} as const;
+
+/**
+ * A round icon button of the app bar, in the bar's colour, with the toolkit's ripple: plain
+ * elements, which the screen's opening draws without computing a style for each.
+ */
+function BotaoBarra({
+  rotulo,
+  icone,
+  aoTocar,
+}: {
+  rotulo: string;
+  icone: keyof typeof DESENHOS;
+  aoTocar: () => void;
+}): ReactNode {
+  return (
+    <BotaoPlano
+      tipo="MuiIconButton-root MuiIconButton-colorInherit MuiIconButton-sizeMedium"
+      visual="botao-icone pedido-botao-barra"
+      centro
+      rotulo={rotulo}
+      aoTocar={aoTocar}
+    >
+      <svg
+        className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium pedido-icone"
+        focusable="false"
+        aria-hidden="true"
+        viewBox="0 0 24 24"
+      >
+        <path d={DESENHOS[icone]} />
+      </svg>
+    </BotaoPlano>
+  );
+}
+
 /** The app bar's title: the search field while searching, else the two title lines. */
 function Titulo({ st }: { st: EstadoPedido }): ReactNode {
   if (st.pesquisando) {
@@ -129,16 +171,19 @@ function Titulo({ st }: { st: EstadoPedido }): ReactNode {
   }
   const [linha1, linha2] = st.titulo;
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }} data-titulo>
+    <div className="pedido-titulo">
+      <p
+        className="MuiTypography-root MuiTypography-body1 pedido-titulo-linha pedido-titulo-venda"
+        data-titulo
+      >
         {linha1}
-      </Typography>
+      </p>
       {linha2 !== "" && (
-        <Typography noWrap sx={{ fontSize: 14 }} data-titulo-segmento>
+        <p className="MuiTypography-root MuiTypography-body1 pedido-titulo-linha" data-titulo-segmento>
           {linha2}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -183,34 +228,24 @@ export function BarraPedido({ st }: { st: EstadoPedido }): ReactNode {
   const theme = useTheme();
   return (
     <>
-      <AppBar position="static" sx={{ backgroundColor: theme.palette.secondary.main }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          {st.exibeVoltar && (
-            <IconButton color="inherit" aria-label="Voltar" onClick={() => st.voltar()}>
-              <ArrowBack />
-            </IconButton>
-          )}
+      <header
+        className="MuiPaper-root MuiPaper-elevation MuiPaper-elevation4 MuiAppBar-root MuiAppBar-colorPrimary MuiAppBar-positionStatic pedido-barra"
+        style={{ backgroundColor: theme.palette.secondary.main }}
+      >
+        <div className="MuiToolbar-root MuiToolbar-gutters MuiToolbar-regular pedido-barra-linha">
+          {st.exibeVoltar && <BotaoBarra rotulo="Voltar" icone="ArrowBack" aoTocar={() => st.voltar()} />}
           <Titulo st={st} />
           {!st.pesquisando && st.venda.acessorio === "COMANDA" && (
-            <IconButton
-              color="inherit"
-              aria-label="Cliente e endereço"
-              onClick={() => void st.abrirCliente()}
-            >
-              <Home />
-            </IconButton>
+            <BotaoBarra rotulo="Cliente e endereço" icone="Home" aoTocar={() => void st.abrirCliente()} />
           )}
-          {st.vistaBase.tela !== "item" && (
-            <IconButton
-              color="inherit"
-              aria-label={st.pesquisando ? "Cancelar pesquisa" : "Pesquisar"}
-              onClick={() => (st.pesquisando ? st.pesquisaOff() : st.pesquisaOn())}
-            >
-              {st.pesquisando ? <Close /> : <Search />}
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+          {st.vistaBase.tela !== "item" &&
+            (st.pesquisando ? (
+              <BotaoBarra rotulo="Cancelar pesquisa" icone="Close" aoTocar={() => st.pesquisaOff()} />
+            ) : (
+              <BotaoBarra rotulo="Pesquisar" icone="Search" aoTocar={() => st.pesquisaOn()} />
+            ))}
+        </div>
+      </header>
       <Banner venda={st.venda} />
     </>
   );
@@ -284,9 +319,9 @@ export function TelaPedido({
 }): ReactNode {
   const tela = st.vistaBase.tela;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#fafafa" }}>
+    <div className="pedido-tela">
       <BarraPedido st={st} />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div className="pedido-area">
         {/* Under the search's results the views keep their state and scroll but leave rendering:
             a keystroke does not lay out or paint what the results cover. */}
         <div className={st.pesquisando ? "pedido-vistas pedido-vistas-cobertas" : "pedido-vistas"}>
@@ -295,9 +330,9 @@ export function TelaPedido({
           {tela === "item" && painel}
         </div>
         {st.pesquisando && <ResultadosPesquisa st={st} />}
-      </Box>
+      </div>
       {children}
-    </Box>
+    </div>
   );
 }
 

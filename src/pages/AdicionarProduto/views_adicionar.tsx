@@ -36,6 +36,7 @@ import { SelectButtonWidget } from "./elements/select_button_widget";
 import { type EstadoPedido, LIMITE_OBSERVACAO } from "./estado_pedido";
 import { ListaVirtual } from "./lista_virtual";
 import "./cartoes.css";
+import "./moldura.css";
 import { LIMITE_SEM_MAXIMO, opcaoDoSabor } from "./precificacao";
 
 /** The classic screen's state; the pieces both order screens draw take the shared `EstadoPedido`. */
@@ -188,13 +189,14 @@ export const SegmentosView = memo(function SegmentosView({
   const app = useApp();
   const img = tamanhoImagem(app);
   return (
-    <Box sx={camada}>
+    // A plain element with a fixed class (moldura.css): the grid opens with the screen.
+    <div className="pedido-camada">
       <Grade
         rotulo="Segmentos"
         itens={menu}
         celula={(s) => <CartaoSegmento st={st} s={s} imagem={img} fonte={fonteSegmento(s.descricao, app)} />}
       />
-    </Box>
+    </div>
   );
 });
 
