@@ -177,6 +177,38 @@ test("the search finds a product by name and by its whole code, and the back key
   expect(await lotesEnviados(stand)).toEqual([]);
 });
 
+test("the app bar's buttons answer the keyboard as a tap, and its title names the open segment", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  const segmentoNoTitulo = pedido.tela.locator("[data-titulo-segmento]");
+  await expect(pedido.tela.locator("[data-titulo]")).not.toBeEmpty();
+  await expect(segmentoNoTitulo).toHaveCount(0);
+  await pedido.segmento("Lanches");
+  await expect(segmentoNoTitulo).toHaveText("Lanches");
+
+  await pedido.tela.getByRole("button", { name: "Pesquisar" }).focus();
+  await page.keyboard.press("Enter");
+  const campo = pedido.tela.getByRole("textbox", { name: "Pesquisa" });
+  await expect(campo).toBeFocused();
+  // While searching the bar has no back arrow; the cross closes the search.
+  await expect(pedido.voltar).toHaveCount(0);
+  await pedido.tela.getByRole("button", { name: "Cancelar pesquisa" }).focus();
+  await page.keyboard.press(" ");
+  await expect(campo).toHaveCount(0);
+  await expect(pedido.produto("X-Burger")).toBeVisible();
+
+  await pedido.voltar.focus();
+  await page.keyboard.press("Enter");
+  await expect(segmentoNoTitulo).toHaveCount(0);
+  await expect(
+    pedido.tela
+      .getByRole("list", { name: "Segmentos" })
+      .getByRole("button", { name: "Lanches", exact: true }),
+  ).toBeVisible();
+});
+
 test("a search result that stays as the text narrows keeps its row and its picture", async ({
   page,
   stand,

@@ -12,6 +12,7 @@ import { DetalheVendaController } from "../../controllers/detalhe_venda_controll
 import { PrincipalController } from "../../controllers/principal_controller";
 import { BotaoPlano } from "../../elements/botao_plano";
 import { BotoesParaAcoes } from "../../elements/botoes_para_acoes";
+import "../../elements/icones.css";
 import { ToastWidget } from "../../elements/toast_widget";
 import { formataReais } from "../../helpers/money";
 import { useEstadoTela } from "../../kit/estado_tela";
@@ -148,7 +149,7 @@ function BotaoBarra({
       aoTocar={aoTocar}
     >
       <svg
-        className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium pedido-icone"
+        className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium icone"
         focusable="false"
         aria-hidden="true"
         viewBox="0 0 24 24"

@@ -1,6 +1,7 @@
 // The sign-in screen's icons, the toolkit's own Material drawings as plain SVG elements with the
 // toolkit's classes.
 import type { CSSProperties, ReactNode } from "react";
+import "../../elements/icones.css";
 
 const DESENHOS = {
   People:
