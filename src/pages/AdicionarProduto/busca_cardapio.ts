@@ -19,6 +19,8 @@ export class BuscaCardapio {
   readonly produtos: ProdutoCardapio[];
   /** Each product's code as text. */
   private readonly ids: string[] = [];
+  /** Each product's segment. */
+  private readonly segmentos: number[] = [];
   private readonly codigos: Set<string>;
   /** Each product's name, segment and size names, lowercased, joined by `SEPARADOR`. */
   private readonly textos: string[] = [];
@@ -28,6 +30,7 @@ export class BuscaCardapio {
     this.produtos = menu.flatMap((s) => s.produtos);
     for (const p of this.produtos) {
       this.ids.push(String(p.idProduto));
+      this.segmentos.push(p.idSegmento);
       this.textos.push(
         [p.descricao.toLowerCase(), p.segmento.toLowerCase(), p.textoTamanhos.toLowerCase()].join(SEPARADOR),
       );
@@ -47,50 +50,41 @@ export class BuscaCardapio {
       return this.produtos;
     }
     const achados: number[] = [];
-    const out: ProdutoCardapio[] = [];
-    const base = this.procura(busca, idSegmento, achados, out);
+    const base = this.procura(busca, idSegmento, achados);
     // What a grown text found is a part of the earlier finds, in their order: as many is all of them.
-    const produtos = base && achados.length === base.achados.length ? base.produtos : out;
+    const produtos =
+      base && achados.length === base.achados.length
+        ? base.produtos
+        : achados.map((i) => this.produtos[i] as ProdutoCardapio);
     this.anterior = { busca, restricao: idSegmento, achados, produtos };
     return produtos;
   }
 
   /**
-   * Puts in `achados` the index of each product found, in `out` the product: one pass over the
-   * earlier finds when the text only grew (and returns that search), else over the whole menu.
+   * Puts in `achados` the index of each product found: one pass over the earlier finds when the
+   * text only grew (and returns that search), else over the whole menu.
    */
-  private procura(
-    busca: string,
-    idSegmento: number | null,
-    achados: number[],
-    out: ProdutoCardapio[],
-  ): Anterior | null {
-    const { ids, textos, produtos } = this;
+  private procura(busca: string, idSegmento: number | null, achados: number[]): Anterior | null {
+    const { ids, textos, segmentos } = this;
     const porCampo = busca.includes(SEPARADOR);
+    // Only a text that is some product's code can find one by its code.
+    const porCodigo = this.codigos.has(busca);
     const a = this.anterior;
     // A text that grows finds a part of what it found, but a product's code matches whole only:
     // a product found by its code alone may not be among the earlier finds.
     const anterior =
-      a &&
-      a.restricao === idSegmento &&
-      a.busca !== "" &&
-      busca.startsWith(a.busca) &&
-      !this.codigos.has(busca)
-        ? a
-        : null;
+      a && a.restricao === idSegmento && a.busca !== "" && busca.startsWith(a.busca) && !porCodigo ? a : null;
     const base = anterior?.achados;
     const n = base ? base.length : textos.length;
     for (let k = 0; k < n; k++) {
       const i = base ? (base[k] as number) : k;
-      const p = produtos[i] as ProdutoCardapio;
-      if (idSegmento !== null && p.idSegmento !== idSegmento) continue;
+      if (idSegmento !== null && segmentos[i] !== idSegmento) continue;
       const t = textos[i] as string;
       if (
-        ids[i] === busca ||
+        (porCodigo && ids[i] === busca) ||
         (porCampo ? t.split(SEPARADOR).some((c) => c.includes(busca)) : t.includes(busca))
       ) {
         achados.push(i);
-        out.push(p);
       }
     }
     return anterior;
