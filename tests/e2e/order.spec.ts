@@ -275,6 +275,32 @@ test("while a search is typed the rows under the view follow once the text stays
   expect((await nomes()).slice(0, vistas + 2)).toEqual(todas.slice(0, vistas + 2));
 });
 
+test("the search field shows what was typed as keys come and go; opened again it is empty, over the whole menu", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  let { campo, resultados } = await pedido.abrirPesquisa();
+  const todos = await resultados.getByRole("button").allInnerTexts();
+  await campo.pressSequentially("x-bac");
+  await expect(campo).toHaveValue("x-bac");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Bacon/]);
+  // A key that finds the same products still shows in the field.
+  await campo.press("o");
+  await expect(campo).toHaveValue("x-baco");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Bacon/]);
+  await campo.press("Backspace");
+  await campo.press("Backspace");
+  await campo.press("Backspace");
+  await expect(campo).toHaveValue("x-b");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Burger/, /X-Bacon/]);
+  await pedido.tela.getByRole("button", { name: "Cancelar pesquisa" }).tap();
+  await expect(resultados).toHaveCount(0);
+  ({ campo, resultados } = await pedido.abrirPesquisa());
+  await expect(campo).toHaveValue("");
+  await expect.poll(() => resultados.getByRole("button").allInnerTexts()).toEqual(todos);
+});
+
 test("closing the search shows the view under it as it was left, scrolled where it was", async ({
   page,
   stand,
