@@ -355,6 +355,24 @@ async function tocar(a: Aparelho, alvo: Locator): Promise<void> {
 }
 
 /**
+ * Makes the browser of `a` forget the preflights it holds, so that the next request of its page
+ * asks the server again, as a waiter's order does: the stand-in, like a restaurant's server,
+ * answers a preflight without \`Access-Control-Max-Age\`, so the browser keeps it for 5 s, and
+ * orders come further apart than that. Without it the floor's taps, half a second apart, found
+ * theirs held and the order's did or did not, by how long the way to the screen took (a
+ * preflight adds 2–5 ms). The browser's HTTP cache goes with them; the page's code is in memory
+ * and its pictures in a cache store of its own.
+ */
+async function semPreflightGuardado(a: Aparelho): Promise<void> {
+  const cdp = await a.ctx.newCDPSession(a.page);
+  try {
+    await cdp.send("Network.clearBrowserCache");
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * The first POST to `caminho` that `servidor` logged since its log was cleared, minus the last
  * touch's end; and that request's body.
  */
@@ -388,6 +406,8 @@ async function toqueAteServidor(
   let corpo = "";
   try {
     for (let i = 0; i < RODADAS; i++) {
+      // Before the way to the screen, so that nothing it loads again is still coming at the tap.
+      await semPreflightGuardado(a);
       await page.locator('[data-route="/Principal"] [data-venda="101"]').first().click();
       await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).click();
       await tela
@@ -432,8 +452,8 @@ async function toqueAteServidor(
 /**
  * The floor of the tap figure on this machine: the same tap on a plain page of the same
  * origin, one button whose lift sends a request like the order's (the same headers with a token
- * of the same length, so the same preflight, and a body of the same text) and does nothing
- * else. What no page can beat here.
+ * of the same length, so the same preflight, asked for at each tap as the order's is, and a
+ * body of the same text) and does nothing else. What no page can beat here.
  */
 async function toqueNumaPaginaVazia(
   c: Contexto,
@@ -463,6 +483,7 @@ async function toqueNumaPaginaVazia(
   try {
     const botao = a.page.getByRole("button", { name: "Finalizar pedido" });
     for (let i = 0; i < RODADAS; i++) {
+      await semPreflightGuardado(a);
       await a.page.evaluate("window.__aposPintura()");
       await servidor.limparLog();
       await tocar(a, botao);
