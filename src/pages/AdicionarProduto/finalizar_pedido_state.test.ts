@@ -210,6 +210,25 @@ describe("sending", () => {
     expect(st.habilitado).toBe(true);
   });
 
+  it.each([
+    // Without a note the batch has left by the first redraw.
+    { caso: "no note", observacao: "", primeiro: [1, false] },
+    // A changed note goes first, behind the wait already shown; the batch has left by the next.
+    { caso: "a changed note", observacao: "Mesa da janela", primeiro: [0, false] },
+  ])(
+    "$caso: the screen shows the wait, and the batch leaves before the redraw after it",
+    async ({ observacao, primeiro }) => {
+      const { st, reg } = tela([ok]);
+      st.observacaoVenda = observacao;
+      const aoRedesenhar: [number, boolean][] = [];
+      st.subscribe(() => aoRedesenhar.push([reg.enviados.length, st.habilitado]));
+      await st.confirmar(false);
+      expect(aoRedesenhar[0]).toEqual(primeiro);
+      expect(aoRedesenhar.find(([n]) => n > 0)).toEqual([1, false]);
+      expect(reg.enviados).toHaveLength(1);
+    },
+  );
+
   it("a second press while the first send runs sends nothing", async () => {
     let libera!: (r: ResultAcoesPedido) => void;
     const pendente = () => new Promise<ResultAcoesPedido>((r) => (libera = r));

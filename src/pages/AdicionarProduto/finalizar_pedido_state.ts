@@ -148,8 +148,8 @@ export class _FinalizarPedidoWidgetState extends EstadoTela {
   async confirmar(imprimir: boolean): Promise<void> {
     if (!this.habilitado) return;
     this.habilitado = false;
-    this.rebuild();
     if (this.observacaoVenda !== this.venda.observacao || this.venda.observacaoAlterada) {
+      this.rebuild();
       try {
         await this.servicos.alteraObservacao(this.venda.idVenda, this.observacaoVenda);
       } catch {
@@ -157,9 +157,17 @@ export class _FinalizarPedidoWidgetState extends EstadoTela {
       }
     }
     this.pedido.imprimir = imprimir;
+    // The batch leaves first; the screen is asked to show the wait once it has.
+    let envio: Promise<ResultAcoesPedido>;
+    try {
+      envio = this.servicos.novoPedido(this.pedido);
+    } catch (e) {
+      envio = Promise.reject(e);
+    }
+    this.rebuild();
     let r: ResultAcoesPedido;
     try {
-      r = await this.servicos.novoPedido(this.pedido);
+      r = await envio;
     } catch {
       r = Resultado.erro(textoSemConexao("envio"));
     }
