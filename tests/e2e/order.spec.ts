@@ -209,6 +209,38 @@ test("the app bar's buttons answer the keyboard as a tap, and its title names th
   ).toBeVisible();
 });
 
+test("opened again, the order screen's segments show their pictures at once, in the elements they were shown in, without asking the server again", async ({
+  page,
+  stand,
+}) => {
+  const { pedido, principal } = await abrirTelaPedido(page, stand, 101);
+  const grade = pedido.tela.getByRole("list", { name: "Segmentos" });
+  const figura = grade.getByRole("button", { name: "Lanches", exact: true }).locator("img");
+  const reabrir = async () => {
+    await pedido.voltar.tap();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+    await entrarNoPedido(page, principal, 101);
+  };
+  const imagens = async () => (await stand.log()).filter((r) => r.path.startsWith("imagem/")).length;
+  await expect(figura).toBeVisible();
+  await reabrir();
+  await expect(figura).toBeVisible();
+  await figura.evaluate((i) => i.setAttribute("data-marca", ""));
+  const pedidas = await imagens();
+
+  await reabrir();
+  await expect(figura).toHaveAttribute("data-marca", "");
+  await expect(figura).toBeVisible();
+  await expect(grade.getByRole("button", { name: "Pizzas", exact: true }).locator("img")).toBeVisible();
+  expect(await imagens()).toBe(pedidas);
+  // The card still opens its segment, and the grid shown again keeps its pictures.
+  await pedido.segmento("Lanches");
+  await expect(pedido.produto("X-Burger")).toBeVisible();
+  await page.goBack();
+  await expect(figura).toHaveAttribute("data-marca", "");
+  await expect(figura).toBeVisible();
+});
+
 test("a search result that stays as the text narrows keeps its row and its picture", async ({
   page,
   stand,

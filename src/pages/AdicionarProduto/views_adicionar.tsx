@@ -34,6 +34,7 @@ import { corDoGrupo, OpcaoCheckWidget } from "./elements/opcao_check_widget";
 import { RadioButtonWidget } from "./elements/radio_button_widget";
 import { SelectButtonWidget } from "./elements/select_button_widget";
 import { type EstadoPedido, LIMITE_OBSERVACAO } from "./estado_pedido";
+import { ImagemDaGrade } from "./imagem_da_grade";
 import { ListaVirtual } from "./lista_virtual";
 import "./cartoes.css";
 import "./moldura.css";
@@ -165,7 +166,7 @@ export function CartaoSegmento({
         onClick={() => st.abreSegmento(s)}
         style={{ flexDirection: "column", padding: 4 }}
       >
-        <ImagemWidget idImagem={s.idImagem} largura={imagem} altura={imagem} />
+        <ImagemDaGrade idImagem={s.idImagem} lado={imagem} />
         <p
           className="pedido-texto pedido-duas-linhas"
           style={{ fontSize: fonte, textAlign: "center", lineHeight: 1.1 }}
