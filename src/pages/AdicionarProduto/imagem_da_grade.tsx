@@ -5,6 +5,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { enderecoDaImagem, esquecerImagem, imagemPronta } from "../../elements/imagem_cache";
 import { ImagemWidget } from "../../elements/imagem_widget";
+import "./moldura.css";
 
 /** The kept elements of each picture at each size; two cards of one picture each take one. */
 const guardadas = new Map<string, HTMLImageElement[]>();
@@ -95,7 +96,7 @@ function ImagemGuardada({
       devolverImagem(img);
     };
   }, [url, src, idImagem, lado, aoFalhar]);
-  return <div ref={caixa} style={{ width: lado, height: lado, borderRadius: 5, overflow: "hidden" }} />;
+  return <div ref={caixa} className="pedido-imagem-caixa" style={{ width: lado, height: lado }} />;
 }
 
 /**

@@ -86,9 +86,6 @@ function fonteProduto(texto: string): number {
   return texto.length > 13 ? 12 : 14;
 }
 
-/** A card's whole cell. */
-const CHEIO: CSSProperties = { height: "100%" };
-
 /** A stacked view: fills the views area, over the ones below it. */
 export const camada = {
   position: "absolute",
@@ -97,8 +94,6 @@ export const camada = {
   flexDirection: "column",
   backgroundColor: "#fafafa",
 } as const;
-
-const CELULA: CSSProperties = { padding: 4, minWidth: 0 };
 
 /**
  * A grid of cells `proporcao` times as wide as high (1.25 unless told), drawn row by row as it
@@ -130,10 +125,11 @@ export function Grade<T>({
       alturaLinha={alturaLinha}
       rodape={rodape}
       linha={(l) => (
-        <div style={{ display: "grid", gridTemplateColumns: `repeat(${colunas}, 1fr)`, height: "100%" }}>
+        // Fixed classes (moldura.css) for what every row and cell share: the grid opens with the screen.
+        <div className="pedido-grade-linha" style={{ gridTemplateColumns: `repeat(${colunas}, 1fr)` }}>
           {itens.slice(l * colunas, l * colunas + colunas).map((item, k) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the grid; the cards hold no state
-            <div key={k} style={CELULA}>
+            <div key={k} className="pedido-celula">
               {celula(item, l * colunas + k)}
             </div>
           ))}
@@ -159,18 +155,10 @@ export function CartaoSegmento({
   fonte: number;
 }): ReactNode {
   return (
-    <div className="pedido-cartao" style={CHEIO}>
-      <button
-        type="button"
-        className="pedido-toque"
-        onClick={() => st.abreSegmento(s)}
-        style={{ flexDirection: "column", padding: 4 }}
-      >
+    <div className="pedido-cartao pedido-cheio">
+      <button type="button" className="pedido-toque pedido-toque-coluna" onClick={() => st.abreSegmento(s)}>
         <ImagemDaGrade idImagem={s.idImagem} lado={imagem} />
-        <p
-          className="pedido-texto pedido-duas-linhas"
-          style={{ fontSize: fonte, textAlign: "center", lineHeight: 1.1 }}
-        >
+        <p className="pedido-texto pedido-duas-linhas pedido-nome-cartao" style={{ fontSize: fonte }}>
           {s.descricao}
         </p>
       </button>
