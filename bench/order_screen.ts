@@ -153,8 +153,9 @@ const MEDIR_TECLAS = `
     const aoTeclar = (e) => {
       if (medida) return;
       const t0 = e.timeStamp;
+      const tecla = e.key;
       linhas = false;
-      medida = ate().then((fim) => ({ ms: fim - t0, novasLinhas: linhas }));
+      medida = ate().then((fim) => ({ ms: fim - t0, novasLinhas: linhas, tecla }));
     };
     window.addEventListener("keydown", aoTeclar, true);
     window.__tecla = () => {
@@ -205,9 +206,11 @@ async function digitar(
       await aguardar(espera(i, r));
       await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", key: tecla, text: tecla });
       await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: tecla });
-      const t = (await page.evaluate("window.__tecla()")) as Tecla | null;
-      if (!t) throw new Error("a key did not reach the page");
-      tempos.push(t);
+      const t = (await page.evaluate("window.__tecla()")) as (Tecla & { tecla: string }) | null;
+      // Each measure is of the key just sent: its keyup, handled before the command returns,
+      // started none of its own.
+      if (t?.tecla !== tecla) throw new Error(`key ${tecla} measured as ${t?.tecla}`);
+      tempos.push({ ms: t.ms, novasLinhas: t.novasLinhas });
     }
     await page.evaluate("window.__pararTeclas()");
     return tempos;
