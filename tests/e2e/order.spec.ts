@@ -283,7 +283,7 @@ test("typed key by key, the search narrows to a whole code and widens as keys ar
   await expect(resultados.getByRole("button", { name: "Coxinha" })).toBeVisible();
 });
 
-test("while a search is typed the rows under the view follow once the text stays, and a scroll right after a key shows them", async ({
+test("while a search is typed the rows just under the view are drawn, and a scroll right after a key shows them", async ({
   page,
   stand,
 }) => {
@@ -294,7 +294,7 @@ test("while a search is typed the rows under the view follow once the text stays
   const emVista = () =>
     linhas.evaluateAll((bs) => bs.filter((b) => b.getBoundingClientRect().top < innerHeight).length);
   await campo.press("a");
-  // Once the text stays, the rows just under the view are there too, ready for a scroll.
+  // The rows just under the view are there too, ready for a scroll.
   await expect.poll(async () => (await linhas.count()) - (await emVista())).toBeGreaterThan(1);
   const vistas = await emVista();
   const todas = await nomes();

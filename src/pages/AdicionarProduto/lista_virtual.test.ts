@@ -1,17 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { createElement, type Key, type ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { elementosDasLinhas, ListaVirtual } from "./lista_virtual";
 
 /** Draws `ids` (the rows in view) after `antes`, returning each row's element. */
 function desenha(antes: readonly Key[][], ids: readonly Key[]): number[] {
   let vagas = new Map<Key, number>();
   for (const a of [...antes, ids]) {
-    const r = elementosDasLinhas(
-      vagas,
-      a.map((_, i) => i),
-      (i) => a[i] as Key,
-    );
+    const r = elementosDasLinhas(vagas, 0, a.length, (i) => a[i] as Key);
     vagas = r.vagas;
     if (a === ids) return r.chaves;
   }
@@ -46,18 +42,16 @@ describe("the rows a list draws", () => {
   afterEach(() => {
     desenhos.clear();
     cleanup();
-    vi.useRealTimers();
   });
 
   /** A list of 100 rows of 84 px, each row the same element while its id stays in `feitas`. */
-  function lista(conteudo: readonly string[], feitas: Map<string, ReactNode>) {
+  function lista(ids: readonly string[], feitas: Map<string, ReactNode>) {
     return createElement(ListaVirtual, {
-      quantidade: conteudo.length,
+      quantidade: ids.length,
       alturaLinha: 84,
-      conteudo,
-      chave: (i) => conteudo[i] as string,
+      chave: (i) => ids[i] as string,
       linha: (i) => {
-        const id = conteudo[i] as string;
+        const id = ids[i] as string;
         let el = feitas.get(id);
         if (!el) {
           el = createElement(Conta, { id });
@@ -68,48 +62,16 @@ describe("the rows a list draws", () => {
     });
   }
 
-  it("draws the rows beyond the view once what they show has stayed, and a row that stays only once", () => {
-    vi.useFakeTimers();
+  it("draws the rows in view and beyond at once, a row whose identity stays only once", () => {
     const feitas = new Map<string, ReactNode>();
     const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
     const { rerender } = render(lista(a, feitas));
     // 800 px of list without layout: 10 rows in view, 4 beyond.
     expect(screen.getAllByText(/^a/)).toHaveLength(14);
-    const b = [...a.slice(0, 5), ...Array.from({ length: 95 }, (_, i) => `b${i}`)];
-    rerender(lista(b, feitas));
-    expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 10));
-    act(() => void vi.advanceTimersByTime(149));
-    expect(screen.getAllByText(/^[ab]/)).toHaveLength(10);
-    act(() => void vi.advanceTimersByTime(1));
-    expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 14));
-    // The five rows whose product stayed in view were drawn once.
-    expect(a.slice(0, 5).map((id) => desenhos.get(id))).toEqual([1, 1, 1, 1, 1]);
-  });
-
-  it("keeps at once the rows beyond the view whose identity stays, drawn once", () => {
-    vi.useFakeTimers();
-    const feitas = new Map<string, ReactNode>();
-    const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
-    const { rerender } = render(lista(a, feitas));
-    // Rows 5 to 9 (in view) and 14 on (not drawn) change; 10 to 13, beyond the view, stay.
-    const b = a.map((id, i) => (i < 5 || (i >= 10 && i < 14) ? id : `b${i}`));
+    // Rows 5 to 9 change; 0 to 4 (in view) and 10 to 13 (beyond) stay.
+    const b = a.map((id, i) => (i >= 5 && i < 10 ? `b${i}` : id));
     rerender(lista(b, feitas));
     expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 14));
-    expect(a.slice(10, 14).map((id) => desenhos.get(id))).toEqual([1, 1, 1, 1]);
-    // Row 12 moves up into the view and stays; 13 leaves; row 14 is new beyond the view.
-    const c = [...b.slice(0, 9), "a12", "c10", "c11", "a10", "c13", "c14"];
-    rerender(lista(c, feitas));
-    expect(screen.getAllByText(/^[abc]/).map((e) => e.textContent)).toEqual([...c.slice(0, 10), "a10"]);
-  });
-
-  it("draws the rows beyond the view at the first scroll", () => {
-    vi.useFakeTimers();
-    const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
-    const b = a.map((id) => `${id}x`);
-    const { rerender } = render(lista(a, new Map()));
-    rerender(lista(b, new Map()));
-    expect(screen.getAllByText(/x$/)).toHaveLength(10);
-    fireEvent.scroll(screen.getByRole("list"));
-    expect(screen.getAllByText(/x$/)).toHaveLength(14);
+    expect([...a.slice(0, 5), ...a.slice(10, 14)].map((id) => desenhos.get(id))).toEqual(Array(9).fill(1));
   });
 });

@@ -7,12 +7,6 @@ import "./cartoes.css";
 /** The list's height where nothing can tell it (a page without layout). */
 const ALTURA_PADRAO = 800;
 
-/**
- * How long what the rows show must stay before the rows beyond the view are drawn: while a
- * search is typed, each keystroke draws only the rows that show.
- */
-const ESPERA_MARGEM_MS = 150;
-
 /** The part of the list in view: its scroll position and height, once measured. */
 interface Janela {
   topo: number;
@@ -43,30 +37,25 @@ export interface ListaVirtualProps {
   chave?: (indice: number) => Key;
   /** Rows drawn beyond the visible ones, above and below. */
   margem?: number;
-  /**
-   * What the rows show (a search's results). When it changes, the rows in view are drawn at
-   * once, and of those beyond them only the ones that stay as they were; the others once it has
-   * stayed `ESPERA_MARGEM_MS`, or at the first scroll.
-   */
-  conteudo?: unknown;
   rotulo?: string;
   /** Content after the rows (a button), scrolled with them. */
   rodape?: ReactNode;
 }
 
 /**
- * The element of each row of `indices`: the one it had when it stays in view, else one left by
- * a row gone from view, else a new one.
+ * The element of each row from `primeira` to `ultima`: the one it had when it stays in view, else
+ * one left by a row gone from view, else a new one.
  */
 export function elementosDasLinhas(
   anteriores: ReadonlyMap<Key, number>,
-  indices: readonly number[],
+  primeira: number,
+  ultima: number,
   chave: (indice: number) => Key,
 ): { vagas: Map<Key, number>; chaves: number[] } {
   const vagas = new Map<Key, number>();
   const ids: Key[] = [];
   const chaves: number[] = [];
-  for (const i of indices) {
+  for (let i = primeira; i < ultima; i++) {
     const id = chave(i);
     const v = vagas.has(id) ? undefined : anteriores.get(id);
     ids.push(id);
@@ -120,7 +109,6 @@ export function ListaVirtual({
   linha,
   chave,
   margem = 4,
-  conteudo,
   rotulo,
   rodape,
 }: ListaVirtualProps): ReactNode {
@@ -169,32 +157,16 @@ export function ListaVirtual({
       ro.disconnect();
     };
   }, []);
-  /** The content the rows beyond the view were last drawn for. */
-  const [conteudoAlem, setConteudoAlem] = useState(conteudo);
-  const mudou = conteudo !== conteudoAlem;
-  useEffect(() => {
-    if (!mudou) return;
-    const t = setTimeout(() => setConteudoAlem(conteudo), ESPERA_MARGEM_MS);
-    return () => clearTimeout(t);
-  }, [mudou, conteudo]);
   if (!janela.medida) janelaInicial.current = janela.altura;
   const alem = janela.medida ? margem : 0;
-  const deVista = Math.floor(janela.topo / alturaLinha);
-  const ateVista = Math.ceil((janela.topo + janela.altura) / alturaLinha);
-  const indices: number[] = [];
-  for (let i = Math.max(0, deVista - alem); i < Math.min(quantidade, ateVista + alem); i++) {
-    // While what the rows show changes, a row beyond the view is drawn only when its identity
-    // was drawn already and stays as it is.
-    const alemDaVista = i < deVista || i >= ateVista;
-    if (mudou && alemDaVista && !(chave && vagas.current.has(chave(i)))) continue;
-    indices.push(i);
-  }
-  const elementos = chave ? elementosDasLinhas(vagas.current, indices, chave) : null;
+  const primeira = Math.max(0, Math.floor(janela.topo / alturaLinha) - alem);
+  const ultima = Math.min(quantidade, Math.ceil((janela.topo + janela.altura) / alturaLinha) + alem);
+  const elementos = chave ? elementosDasLinhas(vagas.current, primeira, ultima, chave) : null;
   if (elementos) vagas.current = elementos.vagas;
   const linhas: ReactNode[] = [];
-  for (const [k, i] of indices.entries()) {
+  for (let i = primeira; i < ultima; i++) {
     linhas.push(
-      <Linha key={elementos ? elementos.chaves[k] : i} topo={i * alturaLinha} altura={alturaLinha}>
+      <Linha key={elementos ? elementos.chaves[i - primeira] : i} topo={i * alturaLinha} altura={alturaLinha}>
         {linha(i)}
       </Linha>,
     );
@@ -210,7 +182,6 @@ export function ListaVirtual({
       className="lista-virtual"
       onScroll={(e) => {
         const el = e.currentTarget;
-        setConteudoAlem(conteudo);
         setJanela({ topo: el.scrollTop, altura: el.clientHeight || ALTURA_PADRAO, medida: true });
       }}
     >

@@ -637,7 +637,6 @@ export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
       <ListaVirtual
         rotulo="Resultados da pesquisa"
         quantidade={st.produtosFiltrado.length}
-        conteudo={st.produtosFiltrado}
         alturaLinha={84}
         chave={(i) => {
           const p = st.produtosFiltrado[i];
