@@ -37,10 +37,23 @@ async function principal(c: Contexto): Promise<{ a: Aparelho; idVenda: number }>
   return { a, idVenda };
 }
 
-/** The sale's actions dialog, from its tile on the main screen. */
+/**
+ * The sale's actions dialog, from its tile on the main screen. Now and then a tap right after
+ * coming back from the order screen opens nothing; it is tapped again, and said on stderr, so
+ * that one lost tap does not end the whole measure after a long wait.
+ */
 async function acoesDaVenda(page: Page, idVenda: number): Promise<void> {
-  await page.locator(`[data-route="/Principal"] [data-venda="${idVenda}"]`).first().tap();
-  await page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" }).waitFor();
+  const dialogo = page.getByRole("dialog").getByRole("button", { name: "Adicionar produtos" });
+  for (let tentativa = 1; ; tentativa++) {
+    await page.locator(`[data-route="/Principal"] [data-venda="${idVenda}"]`).first().tap();
+    try {
+      await dialogo.waitFor({ timeout: 10_000 });
+      return;
+    } catch (e) {
+      if (tentativa === 3) throw e;
+      process.stderr.write("(the tile's tap opened no dialog: tapped again)");
+    }
+  }
 }
 
 // The scripts run in the page are texts, not functions: tsx's name helpers would not exist there.
