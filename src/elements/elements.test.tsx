@@ -13,7 +13,7 @@ import { IP_TESTE, type ServidorFalso, servidorFalso } from "../testing/fake_ser
 import { ButtonOnlyClick } from "./button_only_click";
 import { FormKey, Formulario } from "./formulario";
 import { esquecerMemoria } from "./imagem_cache";
-import { ImagemWidget } from "./imagem_widget";
+import { ImagemNoElemento, ImagemWidget } from "./imagem_widget";
 import { pedirNumero, pedirTexto } from "./input_alert_dialog";
 import { MyTextForm } from "./my_text_form";
 import { toggleBSWidget } from "./toggle_bs_widget";
@@ -291,6 +291,66 @@ describe("ImagemWidget", () => {
     );
     expect(terceiro.container.querySelector("img[data-imagem='12']")).not.toBeNull();
     expect(servidor.pedidos.map((p) => p.url.split("/").pop())).toEqual(["12", "99"]);
+  });
+
+  describe("drawn by hand (ImagemNoElemento)", () => {
+    /** The markup without the toolkit's generated style classes and our fixed one in their place. */
+    const marcacao = (el: Element) => el.outerHTML.replace(/ ?css-[\w-]+/g, "").replace(/ icone/g, "");
+    const widget = (id: number) =>
+      comTema(<ImagemWidget idImagem={id} largura={50} altura={40} />).container.firstElementChild as Element;
+
+    it("draws what ImagemWidget draws: loaded, loading, failed, and an element turning to another picture", async () => {
+      const feito = widget(12);
+      await waitFor(() => expect(feito.querySelector("img")).not.toBeNull());
+      const falho = widget(99);
+      await waitFor(() => expect(falho.querySelector("svg")).not.toBeNull());
+      const carregando = widget(13);
+
+      const m = new ImagemNoElemento(50, 40);
+      m.mostra(12);
+      // Already loaded: drawn at once, as ImagemWidget's first drawing.
+      expect(marcacao(m.caixa)).toBe(marcacao(feito));
+      m.mostra(13);
+      expect(marcacao(m.caixa)).toBe(marcacao(carregando));
+      await waitFor(() => expect(m.caixa.querySelector("svg")).not.toBeNull());
+      m.mostra(99);
+      await waitFor(() => expect(marcacao(m.caixa)).toBe(marcacao(falho)));
+      m.mostra(12);
+      expect(marcacao(m.caixa)).toBe(marcacao(feito));
+    });
+
+    it("waits before asking, asks once per picture, and drops a picture let go of", async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const m = new ImagemNoElemento(50, 50, 200);
+        m.mostra(12);
+        m.mostra(12);
+        await vi.advanceTimersByTimeAsync(150);
+        expect(servidor.pedidos).toHaveLength(0);
+        // Let go of before its wait ended: never asked for.
+        m.solta();
+        await vi.advanceTimersByTimeAsync(300);
+        expect(servidor.pedidos).toHaveLength(0);
+        m.mostra(12);
+        await vi.advanceTimersByTimeAsync(250);
+        await waitFor(() => expect(m.caixa.querySelector("img[data-imagem='12']")).not.toBeNull());
+        expect(servidor.pedidos).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("a picture the browser can't read shows the error icon and is asked for again next time", async () => {
+      const m = new ImagemNoElemento(50, 50);
+      m.mostra(12);
+      await waitFor(() => expect(m.caixa.querySelector("img")).not.toBeNull());
+      fireEvent.error(m.caixa.querySelector("img") as HTMLImageElement);
+      expect(m.caixa.querySelector("img")).toBeNull();
+      expect(m.caixa.querySelector("[aria-label='Imagem indisponível']")).not.toBeNull();
+      const outra = new ImagemNoElemento(50, 50);
+      outra.mostra(12);
+      await waitFor(() => expect(servidor.pedidos).toHaveLength(2));
+    });
   });
 
   it("shows the error icon for an unknown image", async () => {

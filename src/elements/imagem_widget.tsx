@@ -1,6 +1,7 @@
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import { type ReactNode, useEffect, useState } from "react";
 import { carregarImagem, enderecoDaImagem, esquecerImagem, imagemPronta } from "./imagem_cache";
+import "./icones.css";
 
 export interface ImagemProps {
   idImagem: number;
@@ -73,4 +74,125 @@ export function ImagemWidget({ idImagem, largura, altura, espera = 0 }: ImagemPr
       )}
     </div>
   );
+}
+
+/** The toolkit's error-outline icon, as `ErrorOutline` draws it. */
+const DESENHO_ERRO =
+  "M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8";
+
+function iconeDeErro(): SVGSVGElement {
+  const ns = "http://www.w3.org/2000/svg";
+  const svg = document.createElementNS(ns, "svg");
+  svg.setAttribute("class", "MuiSvgIcon-root MuiSvgIcon-fontSizeMedium icone");
+  svg.setAttribute("focusable", "false");
+  svg.setAttribute("aria-hidden", "true");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("data-testid", "ErrorOutlineOutlinedIcon");
+  svg.setAttribute("aria-label", "Imagem indisponível");
+  const path = document.createElementNS(ns, "path");
+  path.setAttribute("d", DESENHO_ERRO);
+  svg.append(path);
+  return svg;
+}
+
+/**
+ * `ImagemWidget` for an element drawn by hand (a row of a list that writes its rows itself):
+ * the same box, picture, wait and error icon, in `caixa`. `mostra` gives it the picture to
+ * show, `solta` lets go of a picture still awaited.
+ */
+export class ImagemNoElemento {
+  readonly caixa: HTMLDivElement;
+  /** The picture asked for, until `solta`. */
+  private pedida: { url: string; idImagem: number } | null = null;
+  private img: HTMLImageElement | null = null;
+  /** The address of the picture `img` shows. */
+  private mostrada = "";
+  private erro: SVGSVGElement | null = null;
+  private espera: ReturnType<typeof setTimeout> | undefined;
+  /** Grows at each picture asked for: an answer for an earlier one is dropped. */
+  private vez = 0;
+
+  constructor(
+    private readonly largura: number,
+    private readonly altura: number,
+    private readonly esperaMs = 0,
+  ) {
+    this.caixa = document.createElement("div");
+    this.caixa.style.cssText = `width: ${largura}px; height: ${altura}px; border-radius: 5px; overflow: hidden;`;
+  }
+
+  /** Shows the server's image `idImagem`; the one already asked for costs nothing. */
+  mostra(idImagem: number): void {
+    const { caminho, url } = enderecoDaImagem(idImagem);
+    if (this.pedida?.url === url && this.pedida.idImagem === idImagem) return;
+    this.solta();
+    this.pedida = { url, idImagem };
+    const vez = this.vez;
+    const pronta = imagemPronta(url);
+    if (pronta !== undefined) {
+      this.desenha(url, pronta, idImagem);
+      return;
+    }
+    this.desenha(url, null, idImagem);
+    const carregar = () =>
+      carregarImagem(url, caminho).then(
+        (src) => vez === this.vez && this.desenha(url, src, idImagem),
+        () => vez === this.vez && this.falhou(),
+      );
+    if (this.esperaMs > 0) this.espera = setTimeout(carregar, this.esperaMs);
+    else void carregar();
+  }
+
+  /** Drops the picture awaited, if any; what is shown stays until the next `mostra`. */
+  solta(): void {
+    this.vez++;
+    clearTimeout(this.espera);
+    this.espera = undefined;
+    this.pedida = null;
+  }
+
+  private falhou(): void {
+    const s = this.caixa.style;
+    this.img?.remove();
+    this.erro ??= iconeDeErro();
+    s.display = "flex";
+    s.alignItems = "center";
+    s.justifyContent = "center";
+    if (this.erro.parentNode !== this.caixa) this.caixa.append(this.erro);
+  }
+
+  /** The picture at `src` (of `url`), or an empty box while it loads. */
+  private desenha(url: string, src: string | null, idImagem: number): void {
+    const { caixa } = this;
+    if (this.erro?.parentNode === caixa) {
+      this.erro.remove();
+      caixa.style.display = "";
+      caixa.style.alignItems = "";
+      caixa.style.justifyContent = "";
+    }
+    if (src === null) {
+      this.img?.remove();
+      return;
+    }
+    let img = this.img;
+    if (!img) {
+      // As the image element of `ImagemWidget` draws it.
+      const nova = document.createElement("img");
+      nova.alt = "";
+      nova.dataset.imagem = String(idImagem);
+      nova.width = this.largura;
+      nova.height = this.altura;
+      nova.style.cssText = `display: block; width: ${this.largura}px; height: ${this.altura}px; object-fit: scale-down;`;
+      nova.addEventListener("error", () => {
+        if (nova.parentNode !== this.caixa) return;
+        void esquecerImagem(this.mostrada);
+        this.falhou();
+      });
+      this.img = img = nova;
+    }
+    this.mostrada = url;
+    img.dataset.imagem = String(idImagem);
+    if (img.getAttribute("src") !== src) img.src = src;
+    if (img.parentNode !== caixa) caixa.append(img);
+  }
 }

@@ -260,6 +260,34 @@ test("a search result that stays as the text narrows keeps its row and its pictu
   expect((await stand.log()).filter((r) => r.path.startsWith("imagem/"))).toHaveLength(imagens);
 });
 
+test("a result row written again for another product opens that product, by a tap or by the keyboard", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  const { campo, resultados } = await pedido.abrirPesquisa();
+  await campo.pressSequentially("x-bu");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Burger/]);
+  const linha = resultados.getByRole("button").first();
+  await linha.evaluate((b) => b.setAttribute("data-marca", ""));
+  // One change of the text takes the one product out of view and the other in.
+  await campo.fill("x-bac");
+  // The same element now shows the other product, with its name for a reader.
+  await expect(resultados.getByRole("button")).toHaveText([/X-Bacon/]);
+  await expect(resultados.locator("[data-marca]")).toHaveAccessibleName("X-Bacon");
+  await resultados.getByRole("button", { name: "X-Bacon" }).tap();
+  await expect(pedido.preco).toHaveText("R$ 31,90  ");
+  await expect(pedido.tela.locator("[data-titulo-item]")).toContainText("X-Bacon");
+  await page.goBack();
+
+  const outra = await pedido.abrirPesquisa();
+  await outra.campo.pressSequentially("x-sal");
+  const salada = outra.resultados.getByRole("button", { name: "X-Salada" });
+  await salada.focus();
+  await page.keyboard.press("Enter");
+  await expect(pedido.tela.locator("[data-titulo-item]")).toContainText("X-Salada");
+});
+
 test("typed key by key, the search narrows to a whole code and widens as keys are erased; every product scrolls into view", async ({
   page,
   stand,

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
-import { createElement, type Key, type ReactNode } from "react";
+import { act, createElement, type Key, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { elementosDasLinhas, ListaVirtual } from "./lista_virtual";
+import { elementosDasLinhas, type LinhaFixa, ListaFixa, ListaVirtual } from "./lista_virtual";
 
 /** Draws `ids` (the rows in view) after `antes`, returning each row's element. */
 function desenha(antes: readonly Key[][], ids: readonly Key[]): number[] {
@@ -73,5 +73,85 @@ describe("the rows a list draws", () => {
     rerender(lista(b, feitas));
     expect(screen.getAllByText(/^[ab]/).map((e) => e.textContent)).toEqual(b.slice(0, 14));
     expect([...a.slice(0, 5), ...a.slice(10, 14)].map((id) => desenhos.get(id))).toEqual(Array(9).fill(1));
+  });
+});
+
+describe("a list that writes its rows itself", () => {
+  afterEach(cleanup);
+
+  /** Rows that show their item's text, counting their writes and their let-gos. */
+  function montar(inicial: readonly string[]) {
+    let itens = inicial;
+    const ouvintes = new Set<() => void>();
+    const escritas = new Map<string, number>();
+    const soltas: string[] = [];
+    const criaLinha = (): LinhaFixa<string> => {
+      const elemento = document.createElement("div");
+      elemento.setAttribute("role", "listitem");
+      let atual = "";
+      return {
+        elemento,
+        mostra: (item) => {
+          if (item === atual) return;
+          atual = item;
+          elemento.textContent = item;
+          escritas.set(item, (escritas.get(item) ?? 0) + 1);
+        },
+        solta: () => soltas.push(atual),
+      };
+    };
+    const fonte = {
+      itens: () => itens,
+      subscribe: (f: () => void) => {
+        ouvintes.add(f);
+        return () => ouvintes.delete(f);
+      },
+    };
+    render(createElement(ListaFixa<string>, { fonte, alturaLinha: 84, chave: (x) => x, criaLinha }));
+    const muda = (novos: readonly string[]) =>
+      act(() => {
+        itens = novos;
+        for (const f of ouvintes) f();
+      });
+    const linhas = () => screen.queryAllByRole("listitem");
+    const textos = () => linhas().map((l) => l.textContent);
+    return { muda, linhas, textos, escritas, soltas };
+  }
+
+  it("shows the rows in view and beyond in order, and writes them again at once when the items change", () => {
+    const a = Array.from({ length: 100 }, (_, i) => `a${i}`);
+    const l = montar(a);
+    // 800 px of list without layout: 10 rows in view, 4 beyond.
+    expect(l.textos()).toEqual(a.slice(0, 14));
+    expect(l.linhas().map((e) => e.style.top)).toEqual(a.slice(0, 14).map((_, i) => `${i * 84}px`));
+    const b = Array.from({ length: 100 }, (_, i) => `b${i}`);
+    const antes = l.linhas();
+    l.muda(b);
+    // Every row new: the same elements, written in place.
+    expect(l.textos()).toEqual(b.slice(0, 14));
+    expect(l.linhas()).toEqual(antes);
+  });
+
+  it("a row whose item stays keeps its element wherever it moves, and the page holds the rows in their order", () => {
+    const l = montar(["a", "b", "c", "d"]);
+    const [, b, , d] = l.linhas();
+    l.muda(["b", "x", "d", "y", "z"]);
+    expect(l.textos()).toEqual(["b", "x", "d", "y", "z"]);
+    expect(l.linhas()[0]).toBe(b);
+    expect(l.linhas()[2]).toBe(d);
+    expect(l.linhas()[2]?.style.top).toBe("168px");
+    // Written once each: the rows that stayed were not written again.
+    expect([..."bdxyz"].map((x) => l.escritas.get(x))).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it("fewer items: the rows left over are hidden and let go of what they await; more take them back", () => {
+    const l = montar(["a", "b", "c"]);
+    l.muda(["c"]);
+    expect(l.textos()).toEqual(["c"]);
+    expect(l.soltas.sort()).toEqual(["a", "b"]);
+    l.muda([]);
+    expect(l.textos()).toEqual([]);
+    l.muda(["p", "q", "r", "s"]);
+    expect(l.textos()).toEqual(["p", "q", "r", "s"]);
   });
 });

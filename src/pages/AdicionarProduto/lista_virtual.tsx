@@ -1,6 +1,6 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view, so that a menu
 // of thousands of products (a whole-menu search, a large segment) opens and filters at once.
-import { type Key, memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { type Key, memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../kit/use_app";
 import "./cartoes.css";
 
@@ -189,6 +189,223 @@ export function ListaVirtual({
         {linhas}
       </div>
       {rodape}
+    </div>
+  );
+}
+
+/** A row of a `ListaFixa`: an element the list's own code writes in, not React. */
+export interface LinhaFixa<T> {
+  readonly elemento: HTMLElement;
+  /** Shows `item`; the item it already shows costs nothing. */
+  mostra(item: T): void;
+  /** The row leaves the list's rows: what it still awaits is dropped. */
+  solta(): void;
+}
+
+/** What a `ListaFixa` draws: its items now, and the news that they changed. */
+export interface FonteDaLista<T> {
+  itens(): readonly T[];
+  subscribe(ouvinte: () => void): () => void;
+}
+
+/**
+ * The rows of a `ListaFixa` in its element: which row shows which item, written straight into
+ * the elements when the items change or the list scrolls, without React's drawing.
+ */
+class DesenhoDaLista<T> {
+  private itens: readonly T[] = [];
+  private vagas = new Map<Key, number>();
+  /** The row of each element number. */
+  private readonly linhas: LinhaFixa<T>[] = [];
+  /** The rows in the order of their elements in the page. */
+  private readonly ordem: LinhaFixa<T>[] = [];
+  private readonly visiveis = new Set<LinhaFixa<T>>();
+  private alturaTotal = -1;
+  topo = 0;
+  altura: number;
+  medida = false;
+
+  constructor(
+    private readonly caixa: HTMLElement,
+    private readonly alturaLinha: number,
+    private readonly margem: number,
+    alturaInicial: number,
+    private readonly chave: (item: T) => Key,
+    private readonly criaLinha: () => LinhaFixa<T>,
+  ) {
+    this.altura = alturaInicial;
+  }
+
+  define(itens: readonly T[]): void {
+    this.itens = itens;
+    this.desenha();
+  }
+
+  desenha(): void {
+    const { itens, alturaLinha } = this;
+    const total = itens.length * alturaLinha;
+    if (total !== this.alturaTotal) {
+      this.alturaTotal = total;
+      this.caixa.style.height = `${total}px`;
+    }
+    const alem = this.medida ? this.margem : 0;
+    const primeira = Math.max(0, Math.floor(this.topo / alturaLinha) - alem);
+    const ultima = Math.min(itens.length, Math.ceil((this.topo + this.altura) / alturaLinha) + alem);
+    const { vagas, chaves } = elementosDasLinhas(this.vagas, primeira, ultima, (i) =>
+      this.chave(itens[i] as T),
+    );
+    this.vagas = vagas;
+    const antes = new Set(this.visiveis);
+    this.visiveis.clear();
+    const emOrdem: LinhaFixa<T>[] = [];
+    for (let k = 0; k < chaves.length; k++) {
+      const n = chaves[k] as number;
+      let linha = this.linhas[n];
+      if (!linha) {
+        linha = this.criaLinha();
+        this.linhas[n] = linha;
+        this.ordem.push(linha);
+        this.caixa.append(linha.elemento);
+      }
+      const el = linha.elemento;
+      const topo = `${(primeira + k) * alturaLinha}px`;
+      if (el.style.top !== topo) el.style.top = topo;
+      if (el.hidden) el.hidden = false;
+      linha.mostra(itens[primeira + k] as T);
+      this.visiveis.add(linha);
+      antes.delete(linha);
+      emOrdem.push(linha);
+    }
+    for (const linha of antes) {
+      linha.elemento.hidden = true;
+      linha.solta();
+    }
+    this.ordena(emOrdem);
+  }
+
+  /**
+   * Puts the rows in view in their order in the page, before the hidden ones, so that a reader
+   * and the keyboard meet them as they show; an element is moved only when out of place.
+   */
+  private ordena(emOrdem: readonly LinhaFixa<T>[]): void {
+    const { ordem } = this;
+    for (let j = 0; j < emOrdem.length; j++) {
+      const linha = emOrdem[j] as LinhaFixa<T>;
+      if (ordem[j] === linha) continue;
+      this.caixa.insertBefore(linha.elemento, (ordem[j] as LinhaFixa<T>).elemento);
+      ordem.splice(ordem.indexOf(linha), 1);
+      ordem.splice(j, 0, linha);
+    }
+  }
+
+  /** Every row lets go of what it awaits (the list leaves the page). */
+  solta(): void {
+    for (const l of this.linhas) l?.solta();
+  }
+}
+
+export interface ListaFixaProps<T> {
+  fonte: FonteDaLista<T>;
+  alturaLinha: number;
+  /** The item's identity: a row whose item stays in view keeps its element wherever it moves. */
+  chave: (item: T) => Key;
+  /** A new row element; the list positions it (absolutely, by its top) and hides it. */
+  criaLinha: () => LinhaFixa<T>;
+  /** Rows drawn beyond the visible ones, above and below. */
+  margem?: number;
+  rotulo?: string;
+}
+
+/**
+ * `ListaVirtual` for rows that change at every keystroke (a search's results): the same list,
+ * window and rows, but the rows are elements of a fixed set, written in place by the list's own
+ * code as soon as the items change, and hidden when not needed, instead of React drawing and
+ * reconciling them.
+ */
+export function ListaFixa<T>({
+  fonte,
+  alturaLinha,
+  chave,
+  criaLinha,
+  margem = 4,
+  rotulo,
+}: ListaFixaProps<T>): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const linhasRef = useRef<HTMLDivElement>(null);
+  const desenho = useRef<DesenhoDaLista<T> | null>(null);
+  // As `ListaVirtual`: the window's height held since its last resize until the list is measured.
+  const alturaJanela = useApp().appHeight(100);
+  const alturaInicial = useRef(alturaJanela);
+  const props = useRef({ fonte, chave, criaLinha });
+  props.current = { fonte, chave, criaLinha };
+  // Drawn before the first paint, and again whenever the items change.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const caixa = linhasRef.current;
+    if (!el || !caixa) return;
+    const p = props.current;
+    const d = new DesenhoDaLista<T>(
+      caixa,
+      alturaLinha,
+      margem,
+      alturaInicial.current || ALTURA_PADRAO,
+      (item) => props.current.chave(item),
+      () => props.current.criaLinha(),
+    );
+    desenho.current = d;
+    d.define(p.fonte.itens());
+    const fora = p.fonte.subscribe(() => d.define(p.fonte.itens()));
+    const mede = () => {
+      const topo = el.scrollTop;
+      const altura = el.clientHeight || ALTURA_PADRAO;
+      if (d.medida && d.topo === topo && d.altura === altura) return;
+      d.topo = topo;
+      d.altura = altura;
+      d.medida = true;
+      d.desenha();
+    };
+    const rolou = () => {
+      d.topo = el.scrollTop;
+      d.altura = el.clientHeight || ALTURA_PADRAO;
+      d.medida = true;
+      d.desenha();
+    };
+    el.addEventListener("scroll", rolou, { passive: true });
+    let ocioso: (() => void) | null = null;
+    let primeira = true;
+    const ro =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            ocioso?.();
+            ocioso = null;
+            const estimada = primeira ? d.altura : null;
+            primeira = false;
+            // The rows drawn already cover the list: the rows beyond it wait for the page to be idle.
+            if (estimada !== null && el.scrollTop === 0 && el.clientHeight <= estimada)
+              ocioso = quandoOcioso(mede);
+            else mede();
+          });
+    if (ro) ro.observe(el);
+    else mede();
+    return () => {
+      fora();
+      ocioso?.();
+      ro?.disconnect();
+      el.removeEventListener("scroll", rolou);
+      d.solta();
+      caixa.replaceChildren();
+      desenho.current = null;
+    };
+  }, [alturaLinha, margem]);
+  // A drawing of the view (the screen's state changed) may change what the rows show.
+  useLayoutEffect(() => {
+    desenho.current?.desenha();
+  });
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a scroller of positioned rows, a list by role as before
+    <div ref={ref} role="list" aria-label={rotulo} className="lista-virtual">
+      <div ref={linhasRef} className="lista-virtual-linhas" />
     </div>
   );
 }

@@ -19,12 +19,11 @@ import {
   useTheme,
 } from "@mui/material";
 import { type CSSProperties, memo, type ReactNode, useState } from "react";
-import { ImagemWidget } from "../../elements/imagem_widget";
+import { ImagemNoElemento, ImagemWidget } from "../../elements/imagem_widget";
 import type { App } from "../../helpers/app_config";
 import { formatReal } from "../../helpers/json";
 import { formataReais, formataValor, somaReais } from "../../helpers/money";
 import { sxBotaoCheio } from "../../kit/botoes";
-import { useRedesenhos } from "../../kit/estado_tela";
 import { ALVO_MINIMO } from "../../kit/tema";
 import { useApp } from "../../kit/use_app";
 import type { ProdutoCardapio, Segmento } from "../../models/cardapio";
@@ -35,7 +34,7 @@ import { RadioButtonWidget } from "./elements/radio_button_widget";
 import { SelectButtonWidget } from "./elements/select_button_widget";
 import { type EstadoPedido, LIMITE_OBSERVACAO } from "./estado_pedido";
 import { ImagemDaGrade } from "./imagem_da_grade";
-import { ListaVirtual } from "./lista_virtual";
+import { type LinhaFixa, ListaFixa, ListaVirtual } from "./lista_virtual";
 import "./cartoes.css";
 import "./moldura.css";
 import { LIMITE_SEM_MAXIMO, opcaoDoSabor } from "./precificacao";
@@ -587,72 +586,101 @@ function precoDoResultado(p: ProdutoCardapio): string {
   return preco;
 }
 
-/**
- * One search result, the card and its button one element; drawn again only when its product or
- * its shown name changes. The price's colour comes from the list.
- */
-const LinhaResultado = memo(function LinhaResultado({
-  p,
-  nome,
-  aoTocar,
-}: {
-  p: ProdutoCardapio;
-  nome: string;
-  aoTocar: (p: ProdutoCardapio) => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className="pedido-cartao pedido-resultado"
-      aria-label={nome}
-      onClick={() => aoTocar(p)}
-    >
-      <ImagemWidget idImagem={p.idImagem} largura={50} altura={50} espera={ESPERA_IMAGEM_MS} />
-      <div className="pedido-resultado-textos">
-        <p className="pedido-texto pedido-uma-linha pedido-pequeno">{p.segmento}</p>
-        <p className="pedido-texto pedido-uma-linha pedido-negrito">{nome}</p>
-        <p className="pedido-texto pedido-uma-linha pedido-pequeno pedido-pre">{p.textoTamanhos}</p>
-      </div>
-      <p className="pedido-texto pedido-pre pedido-negrito pedido-resultado-preco">{precoDoResultado(p)}</p>
-    </button>
-  );
-});
-
-/** The row drawn for a product, kept while its shown name stays the same. */
-interface LinhaFeita {
-  nome: string;
-  linha: ReactNode;
+/** A text of a result row: one text node, written in place. */
+function textoDaLinha(pai: HTMLElement, classe: string): Text {
+  const p = document.createElement("p");
+  p.className = classe;
+  const t = document.createTextNode("");
+  p.append(t);
+  pai.append(p);
+  return t;
 }
 
+function escreve(t: Text, texto: string): void {
+  if (t.data !== texto) t.data = texto;
+}
+
+/**
+ * A search result's row, drawn as the card and its button one element (picture, segment, name,
+ * sizes and price), written in place when it shows another product.
+ */
+class LinhaResultado implements LinhaFixa<ProdutoCardapio> {
+  readonly elemento: HTMLDivElement;
+  private readonly botao: HTMLButtonElement;
+  private readonly imagem = new ImagemNoElemento(50, 50, ESPERA_IMAGEM_MS);
+  private readonly segmento: Text;
+  private readonly nome: Text;
+  private readonly tamanhos: Text;
+  private readonly preco: Text;
+  private produto: ProdutoCardapio | null = null;
+  private nomeMostrado = "";
+
+  constructor(
+    private readonly nomeDe: (p: ProdutoCardapio) => string,
+    aoTocar: (p: ProdutoCardapio) => void,
+  ) {
+    this.elemento = document.createElement("div");
+    this.elemento.className = "lista-linha";
+    this.elemento.style.height = `${ALTURA_RESULTADO}px`;
+    const b = document.createElement("button");
+    b.type = "button";
+    b.className = "pedido-cartao pedido-resultado";
+    b.addEventListener("click", () => {
+      if (this.produto) aoTocar(this.produto);
+    });
+    b.append(this.imagem.caixa);
+    const textos = document.createElement("div");
+    textos.className = "pedido-resultado-textos";
+    this.segmento = textoDaLinha(textos, "pedido-texto pedido-uma-linha pedido-pequeno");
+    this.nome = textoDaLinha(textos, "pedido-texto pedido-uma-linha pedido-negrito");
+    this.tamanhos = textoDaLinha(textos, "pedido-texto pedido-uma-linha pedido-pequeno pedido-pre");
+    b.append(textos);
+    this.preco = textoDaLinha(b, "pedido-texto pedido-pre pedido-negrito pedido-resultado-preco");
+    this.botao = b;
+    this.elemento.append(b);
+  }
+
+  mostra(p: ProdutoCardapio): void {
+    const nome = this.nomeDe(p);
+    this.imagem.mostra(p.idImagem);
+    if (p === this.produto && nome === this.nomeMostrado) return;
+    this.produto = p;
+    this.nomeMostrado = nome;
+    if (this.botao.getAttribute("aria-label") !== nome) this.botao.setAttribute("aria-label", nome);
+    escreve(this.segmento, p.segmento);
+    escreve(this.nome, nome);
+    escreve(this.tamanhos, p.textoTamanhos);
+    escreve(this.preco, precoDoResultado(p));
+  }
+
+  solta(): void {
+    this.imagem.solta();
+  }
+}
+
+const ALTURA_RESULTADO = 84;
+
+const chaveDoResultado = (p: ProdutoCardapio) => `${p.idSegmento}:${p.idProduto}`;
+
 export function ResultadosPesquisa({ st }: { st: EstadoPedido }): ReactNode {
-  useRedesenhos(st.redesenhosPesquisa);
   const aoTocar = useAoTocarResultado(st);
-  // A product's row is the same element from one keystroke to the next, so that a row whose
-  // product stays in view is not drawn again, nor its place.
-  const [feitas] = useState(() => new WeakMap<ProdutoCardapio, LinhaFeita>());
+  // The results change at every keystroke: the list writes its rows itself, and a row whose
+  // product stays in view keeps its element and its picture.
+  const [fonte] = useState(() => ({
+    itens: () => st.produtosFiltrado,
+    subscribe: (f: () => void) => st.redesenhosPesquisa.subscribe(f),
+  }));
+  const [criaLinha] = useState(() => () => new LinhaResultado((p) => st.nomeProduto(p), aoTocar));
   // The theme's main colour, the results' prices'.
   const cor = useTheme().palette.secondary.main;
   return (
     <div className="pedido-resultados" style={{ "--pedido-cor-preco": cor } as CSSProperties}>
-      <ListaVirtual
+      <ListaFixa
         rotulo="Resultados da pesquisa"
-        quantidade={st.produtosFiltrado.length}
-        alturaLinha={84}
-        chave={(i) => {
-          const p = st.produtosFiltrado[i];
-          return p ? `${p.idSegmento}:${p.idProduto}` : i;
-        }}
-        linha={(i) => {
-          const p = st.produtosFiltrado[i];
-          if (!p) return null;
-          const nome = st.nomeProduto(p);
-          let f = feitas.get(p);
-          if (f?.nome !== nome) {
-            f = { nome, linha: <LinhaResultado p={p} nome={nome} aoTocar={aoTocar} /> };
-            feitas.set(p, f);
-          }
-          return f.linha;
-        }}
+        fonte={fonte}
+        alturaLinha={ALTURA_RESULTADO}
+        chave={chaveDoResultado}
+        criaLinha={criaLinha}
       />
     </div>
   );
