@@ -77,6 +77,31 @@ describe("order insertion", () => {
     });
   });
 
+  it.each([
+    ["as made ready", false, false, "inserirItens"],
+    [
+      "by the path of the lift, when the parameters changed in between",
+      false,
+      true,
+      "inserirItensVerificaEstoque",
+    ],
+  ])("a batch made ready goes when asked, %s", async (_caso, antes, depois, caminho) => {
+    comEstoque(antes);
+    servidor.responder(() => ({ status: 200, body: '{"sucesso":true,"detalhes":[]}' }));
+    const pronto = new AcoesPedidosController().prepararNovoPedido(lote());
+    expect(servidor.pedidos).toHaveLength(0);
+    comEstoque(depois);
+    expect(await pronto()).toMatchObject({ sucesso: true, detalhes: [] });
+    expect(servidor.pedidos.map((p) => [p.path, p.body])).toEqual([[caminho, CORPO_LOTE]]);
+  });
+
+  it("a batch that cannot be written, made ready, is refused when asked, without going out", async () => {
+    const pronto = Retorno.prepararInsercao(lote(Number.NaN), false);
+    const r = await pronto();
+    expect(r.detalhes[0]?.tipo).toBe("ERRO");
+    expect(servidor.pedidos).toHaveLength(0);
+  });
+
   it("acaoNewPedidoLista takes the plain path even with stock checks", async () => {
     comEstoque(true);
     servidor.responder(() => ({

@@ -11,48 +11,67 @@ import type { Pedidos } from "../models/pedidos";
 import { ResultAcoesPedido, resultAcoesPedidoFromJson } from "../models/result_acoes_pedido";
 import { registraErroConexao } from "../repository/estado";
 import { cardapio } from "../repository/settings_repository";
-import { chamar, enviar } from "./frame";
+import { enviar, prepararChamada } from "./frame";
 
-async function inserir(caminho: string, pedidos: Pedidos): Promise<ResultAcoesPedido> {
+const CAMINHO_INSERIR = "inserirItens";
+const CAMINHO_INSERIR_VERIFICA = "inserirItensVerificaEstoque";
+
+/**
+ * An insertion made ready to go: the batch is written now, and the request goes when the
+ * function given back is called. The text written is the one sent, so the batch must not change
+ * in between.
+ */
+function prepararInsercao(caminho: string, pedidos: Pedidos): () => Promise<ResultAcoesPedido> {
   // Written first: a batch that cannot be written (a quantity that is not a number) is refused
-  // here, without going out and without counting as a connection failure. The text written is
-  // the one sent.
+  // here, without going out and without counting as a connection failure.
   let corpoJson: string;
   try {
     corpoJson = stringifyJson(pedidos);
   } catch (e) {
-    return ResultAcoesPedido.erro(textoDoErro(e));
+    const recusa = ResultAcoesPedido.erro(textoDoErro(e));
+    return () => Promise.resolve(recusa);
   }
-  try {
-    const r = await chamar({
-      metodo: "POST",
-      caminho,
-      tempoLimite: 10,
-      corpoJson,
-      imprimirErro: false,
-    });
-    if (r.status !== 200) {
-      return ResultAcoesPedido.erro(
-        textoDaFalha({ tipo: "status", status: r.status, statusText: r.statusText }, "envio"),
-      );
+  const chamada = prepararChamada({
+    metodo: "POST",
+    caminho,
+    tempoLimite: 10,
+    corpoJson,
+    imprimirErro: false,
+  });
+  return async () => {
+    try {
+      const r = await chamada();
+      if (r.status !== 200) {
+        return ResultAcoesPedido.erro(
+          textoDaFalha({ tipo: "status", status: r.status, statusText: r.statusText }, "envio"),
+        );
+      }
+      return resultAcoesPedidoFromJson(r.texto);
+    } catch (e) {
+      const mensagem = textoDoErro(e);
+      registraErroConexao(`04-${mensagem}`);
+      return ResultAcoesPedido.erro(textoDaFalha({ tipo: "erro", mensagem }, "envio"));
     }
-    return resultAcoesPedidoFromJson(r.texto);
-  } catch (e) {
-    const mensagem = textoDoErro(e);
-    registraErroConexao(`04-${mensagem}`);
-    return ResultAcoesPedido.erro(textoDaFalha({ tipo: "erro", mensagem }, "envio"));
-  }
+  };
 }
 
 export const Retorno = {
   /** Sends an order batch. */
   inserirVariosItens(pedidos: Pedidos): Promise<ResultAcoesPedido> {
-    return inserir("inserirItens", pedidos);
+    return prepararInsercao(CAMINHO_INSERIR, pedidos)();
   },
 
   /** Sends an order batch that the server checks against its stock. */
   inserirVariosItensVerificaEstoque(pedidos: Pedidos): Promise<ResultAcoesPedido> {
-    return inserir("inserirItensVerificaEstoque", pedidos);
+    return prepararInsercao(CAMINHO_INSERIR_VERIFICA, pedidos)();
+  },
+
+  /**
+   * One of the two insertions made ready ahead (the stock-checking one when `verificaEstoque`):
+   * the batch is written now and goes when the function given back is called.
+   */
+  prepararInsercao(pedidos: Pedidos, verificaEstoque: boolean): () => Promise<ResultAcoesPedido> {
+    return prepararInsercao(verificaEstoque ? CAMINHO_INSERIR_VERIFICA : CAMINHO_INSERIR, pedidos);
   },
 
   /** A new line repeating an ordered item; no result for a status other than 200. */

@@ -16,6 +16,7 @@ import {
   obterLista,
   obterObjeto,
   PORTA_SERVIDOR,
+  prepararChamada,
   realNoCaminho,
   segmento,
 } from "./frame";
@@ -111,6 +112,21 @@ describe("the request", () => {
     await chamar({ metodo: "GET", caminho: "b", tempoLimite: 5 });
     expect(srv.ultimo?.url).toBe(`http://10.0.0.9:${PORTA_SERVIDOR}/b`);
     expect(srv.ultimo?.headers.Authorization).toBe("Bearer novo");
+  });
+
+  it("a call made ready goes only when asked, as made, or made again after a sign-in in between", async () => {
+    const pronta = prepararChamada({ metodo: "POST", caminho: "a", tempoLimite: 5, corpoJson: "{}" });
+    expect(srv.ultimo).toBeUndefined();
+    await pronta();
+    expect(srv.ultimo?.url).toBe(`http://${IP_TESTE}:${PORTA_SERVIDOR}/a`);
+    const outra = prepararChamada({ metodo: "POST", caminho: "b", tempoLimite: 5, corpoJson: "{}" });
+    conexaoSetting.set(new DadosAtuais({ ipServidor: "10.0.0.9", token: "novo" }));
+    await outra();
+    expect(srv.ultimo?.url).toBe(`http://10.0.0.9:${PORTA_SERVIDOR}/b`);
+    expect(srv.ultimo?.headers).toEqual({
+      Authorization: "Bearer novo",
+      "Content-Type": "application/json; charset=UTF-8",
+    });
   });
 
   it('with an empty address builds "http://:port/path" and fails as a transport error', async () => {

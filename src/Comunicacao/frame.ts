@@ -3,7 +3,7 @@
 // of failures. The platform's transport under it is fetch in a browser and native HTTP on a
 // device; the time-out is the frame's own on both.
 import { formatReal, JsonReader, type JsonWritable, parseJson, stringifyJson } from "../helpers/json";
-import { transporteHttp } from "../platform/http";
+import { type RespostaHttp, type TransporteHttp, transporteHttp } from "../platform/http";
 import { conexaoSetting } from "../repository/settings_repository";
 
 /** The server's port. A development build may override it (ports below 1024 need privileges). */
@@ -80,11 +80,16 @@ export function realNoCaminho(valor: number): string {
   return formatReal(valor);
 }
 
-/**
- * Sends one request and waits for the whole reply, at most `tempoLimite` seconds. Any status is
- * returned to the caller; a transport failure or the time-out throws FalhaTransporte.
- */
-export async function chamar(c: Chamada): Promise<Resposta> {
+/** What a call sends, for one connection, and the transport it goes by. */
+interface Montada {
+  dados: typeof conexaoSetting.value;
+  url: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+  transporte: TransporteHttp;
+}
+
+function montar(c: Chamada): Montada {
   const dados = conexaoSetting.value;
   const url = urlServidor(dados.ipServidor, c.caminho);
   const headers: Record<string, string> = {};
@@ -102,18 +107,34 @@ export async function chamar(c: Chamada): Promise<Resposta> {
   } else if (c.contentType) {
     headers["Content-Type"] = c.contentType;
   }
+  return { dados, url, headers, body, transporte: transporteHttp() };
+}
 
+async function enviarMontada(c: Chamada, m: Montada): Promise<Resposta> {
   const controller = new AbortController();
   let esgotado = false;
+  // The request leaves first; its time-out is set the moment it has.
+  let envio: Promise<RespostaHttp>;
+  try {
+    envio = m.transporte.enviar(
+      {
+        metodo: c.metodo,
+        url: m.url,
+        cabecalhos: m.headers,
+        corpo: m.body,
+        tempoLimiteMs: c.tempoLimite * 1000,
+      },
+      controller.signal,
+    );
+  } catch (e) {
+    envio = Promise.reject(e);
+  }
   const timer = setTimeout(() => {
     esgotado = true;
     controller.abort();
   }, c.tempoLimite * 1000);
   try {
-    const r = await transporteHttp().enviar(
-      { metodo: c.metodo, url, cabecalhos: headers, corpo: body, tempoLimiteMs: c.tempoLimite * 1000 },
-      controller.signal,
-    );
+    const r = await envio;
     return {
       status: r.status,
       statusText: r.statusText,
@@ -129,6 +150,30 @@ export async function chamar(c: Chamada): Promise<Resposta> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Sends one request and waits for the whole reply, at most `tempoLimite` seconds. Any status is
+ * returned to the caller; a transport failure or the time-out throws FalhaTransporte.
+ */
+export function chamar(c: Chamada): Promise<Resposta> {
+  let m: Montada;
+  try {
+    m = montar(c);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  return enviarMontada(c, m);
+}
+
+/**
+ * `chamar` in two steps: the URL, headers and body are made now, and the request goes when the
+ * function given back is called (its time-out counts from then). A sign-in or a change of server
+ * in between makes it all again at that moment, so what goes is what `chamar` would send then.
+ */
+export function prepararChamada(c: Chamada): () => Promise<Resposta> {
+  const m = montar(c);
+  return () => (conexaoSetting.value === m.dados ? enviarMontada(c, m) : chamar(c));
 }
 
 /** The reply body as one JSON object, read strictly (throws JsonReadError). */

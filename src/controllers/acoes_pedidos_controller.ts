@@ -30,6 +30,18 @@ export class AcoesPedidosController extends ControllerBase {
       : Retorno.inserirVariosItens(pedidos);
   }
 
+  /**
+   * `novoPedido` in two steps: the path is chosen and the batch written now, and it goes when the
+   * function given back is called. Should the server's parameters change the path in between, the
+   * batch is written again for the path of that moment.
+   */
+  prepararNovoPedido(pedidos: Pedidos): () => Promise<ResultAcoesPedido> {
+    const verifica = parametrosSetting.value.verificarEstoques;
+    const envio = Retorno.prepararInsercao(pedidos, verifica);
+    return () =>
+      parametrosSetting.value.verificarEstoques === verifica ? envio() : this.novoPedido(pedidos);
+  }
+
   /** Writes the stock that detail `indice` of an answer reports into the held menu. */
   atualizaEstoqueLocal(resultado: ResultAcoesPedido, indice: number): void {
     Retorno.atualizaEstoqueLocal(resultado, indice);

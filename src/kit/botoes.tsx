@@ -16,14 +16,60 @@ interface ToqueEmCurso {
   perdido: boolean;
 }
 
-// Per button element: the action of its last render, so that a touch acts with what the screen
-// last drew, and how to stop following the touch that went down on it.
+/** Made ready as a finger lands on a button: its action, to run at the lift. */
+type Preparo = () => (() => void) | null;
+
+// Per button element: the action of its last render (and what it makes ready as a finger lands),
+// so that a touch acts with what the screen last drew, and how to stop following the touch that
+// went down on it.
 const acoes = new WeakMap<Element, () => void>();
+const preparos = new WeakMap<Element, Preparo>();
 const toques = new WeakMap<Element, () => void>();
 
-function dentro(el: Element, x: number, y: number): boolean {
-  const r = el.getBoundingClientRect();
+function dentro(r: DOMRect, x: number, y: number): boolean {
   return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+}
+
+// What can run the screen's code or move a button while a finger rests on it, besides changes
+// to the page's elements: another finger, a key, a click, a field's edit, a resize, a scroll, a
+// picture that loaded.
+const SINAIS = ["pointerdown", "keydown", "click", "input", "change", "resize", "scroll", "load"];
+
+/**
+ * A change that moves nothing and runs none of the screen's code: a ripple of the toolkit's
+ * buttons (one left by an earlier tap, say) lives in a layer of its own over its button.
+ */
+function mudaAPagina(r: MutationRecord): boolean {
+  const alvo = r.target instanceof Element ? r.target : r.target.parentElement;
+  return alvo?.closest(".MuiTouchRipple-root") == null;
+}
+
+/**
+ * Watches the page from a finger's landing: `ficou()` says whether nothing since then could have
+ * changed what the screen shows or where the button stands (no element changed, no animation
+ * ran, none of `SINAIS` was heard); `parar()` ends the watch.
+ */
+function vigiarPagina(): { ficou: () => boolean; parar: () => void } {
+  let mudou = document.getAnimations().length > 0;
+  const sinal = () => {
+    mudou = true;
+  };
+  const obs = new MutationObserver((rs) => {
+    if (rs.some(mudaAPagina)) mudou = true;
+  });
+  obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  for (const s of SINAIS) window.addEventListener(s, sinal, true);
+  return {
+    ficou: () => {
+      // The changes not yet handed to the observer count too.
+      if (!mudou && obs.takeRecords().some(mudaAPagina)) mudou = true;
+      return !mudou;
+    },
+    parar: () => {
+      obs.disconnect();
+      for (const s of SINAIS) window.removeEventListener(s, sinal, true);
+    },
+  };
 }
 
 function habilitado(el: Element): boolean {
@@ -36,7 +82,12 @@ function habilitado(el: Element): boolean {
  * hear it. A touch the browser cancels, taking it for a scroll, ends with nothing. A new touch
  * on `el` stops following one whose end never came.
  */
-function seguirToque(el: Element, t: ToqueEmCurso, aoSoltar: (e: PointerEvent) => void): void {
+function seguirToque(
+  el: Element,
+  t: ToqueEmCurso,
+  aoSoltar: (e: PointerEvent) => void,
+  aoParar: () => void,
+): void {
   toques.get(el)?.();
   const mover = (e: PointerEvent) => {
     if (e.pointerId === t.id && Math.hypot(e.clientX - t.x, e.clientY - t.y) > FOLGA_TOQUE_PX)
@@ -44,14 +95,19 @@ function seguirToque(el: Element, t: ToqueEmCurso, aoSoltar: (e: PointerEvent) =
   };
   const fim = (e: PointerEvent) => {
     if (e.pointerId !== t.id) return;
-    parar();
-    if (e.type === "pointerup") aoSoltar(e);
+    // The listeners go once the lift's action has run: they are not on its way.
+    try {
+      if (e.type === "pointerup") aoSoltar(e);
+    } finally {
+      parar();
+    }
   };
   const parar = () => {
     window.removeEventListener("pointermove", mover, true);
     window.removeEventListener("pointerup", fim, true);
     window.removeEventListener("pointercancel", fim, true);
     if (toques.get(el) === parar) toques.delete(el);
+    aoParar();
   };
   window.addEventListener("pointermove", mover, true);
   window.addEventListener("pointerup", fim, true);
@@ -107,12 +163,21 @@ function cancelarCliqueSeguinte(el: Element): void {
  * announce that capture to the page just before the lift, and the screen's event handling would
  * run once more ahead of it. The lift is heard at the window, before the screen's event handling
  * dispatches it. The click that follows is dropped once the action has started.
+ *
+ * A finger rests on the button a good while before it lifts. The button's box is read as it
+ * lands, and `preparar`, when given, makes the action ready then (say, writes what it sends),
+ * giving back what the lift runs in place of `acao`. Both are used at the lift only when the
+ * page stayed as it was in between and the button was not drawn again; otherwise the box is read
+ * again and `acao` runs. A touch that does not act drops what was made ready.
  */
-export function acaoNoToque(acao: () => void) {
+export function acaoNoToque(acao: () => void, preparar?: Preparo) {
   return {
     disableTouchRipple: true,
     ref: (el: HTMLElement | null) => {
-      if (el) acoes.set(el, acao);
+      if (!el) return;
+      acoes.set(el, acao);
+      if (preparar) preparos.set(el, preparar);
+      else preparos.delete(el);
     },
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
       if (e.pointerType !== "touch" || !e.isPrimary) return;
@@ -120,19 +185,40 @@ export function acaoNoToque(acao: () => void) {
       const t: ToqueEmCurso = { id: e.pointerId, x: e.clientX, y: e.clientY, perdido: false };
       const alvo = e.target as Element;
       if (alvo.hasPointerCapture(e.pointerId)) alvo.releasePointerCapture(e.pointerId);
-      seguirToque(el, t, (fim) => {
-        if (t.perdido || Math.hypot(fim.clientX - t.x, fim.clientY - t.y) > FOLGA_TOQUE_PX) return;
-        if (!dentro(el, fim.clientX, fim.clientY) || !habilitado(el)) return;
-        // The press would have taken the focus off a field being typed in: its edit ends first.
-        const ativo = document.activeElement;
-        if (ativo instanceof HTMLElement && ativo !== el && ativo !== document.body) ativo.blur();
-        try {
-          acoes.get(el)?.();
-        } finally {
-          // Still ahead of the touch's end and its click, which come after the lift.
-          cancelarCliqueSeguinte(el);
-        }
-      });
+      // The box as the finger lands, while the page's layout is clean: the press's own look
+      // makes the browser lay out again at the lift.
+      const caixa = el.getBoundingClientRect();
+      const vigia = vigiarPagina();
+      const acaoNaPressao = acoes.get(el);
+      let preparada: (() => void) | null = null;
+      try {
+        preparada = preparos.get(el)?.() ?? null;
+      } catch {
+        // Nothing made ready: the lift acts as it would without.
+      }
+      seguirToque(
+        el,
+        t,
+        (fim) => {
+          if (t.perdido || Math.hypot(fim.clientX - t.x, fim.clientY - t.y) > FOLGA_TOQUE_PX) return;
+          // Only what could not have moved the button nor changed the screen keeps the box and
+          // what was made ready at the landing.
+          const ficou = vigia.ficou() && acoes.get(el) === acaoNaPressao;
+          if (!dentro(ficou ? caixa : el.getBoundingClientRect(), fim.clientX, fim.clientY)) return;
+          if (!habilitado(el)) return;
+          // The press would have taken the focus off a field being typed in: its edit ends first.
+          const ativo = document.activeElement;
+          if (ativo instanceof HTMLElement && ativo !== el && ativo !== document.body) ativo.blur();
+          try {
+            if (ficou && preparada) preparada();
+            else acoes.get(el)?.();
+          } finally {
+            // Still ahead of the touch's end and its click, which come after the lift.
+            cancelarCliqueSeguinte(el);
+          }
+        },
+        vigia.parar,
+      );
     },
     onClick: (e: ReactMouseEvent<HTMLElement>) => {
       // A touch acts at its end or not at all: a finger that wandered a little is still a tap

@@ -4,6 +4,7 @@
 // the mouse still act on the click.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type StandIn, test } from "./fixtures";
+import type { Entrada } from "./main-pages";
 import { abrirTelaPedido, lotesEnviados, TelaFinalizar } from "./order-pages";
 import { entrarComoGerente, pagamentosRecebidos } from "./payment-pages";
 import { telaVisivel } from "./signin-page";
@@ -58,8 +59,8 @@ function trajeto(de: Ponto, dx: number, dy: number): Ponto[] {
 }
 
 /** An order of one "Coxinha" on table 101, at its confirmation screen. */
-async function naConfirmacao(page: Page, stand: StandIn): Promise<TelaFinalizar> {
-  const { pedido } = await abrirTelaPedido(page, stand, 101);
+async function naConfirmacao(page: Page, stand: StandIn, e: Entrada = {}): Promise<TelaFinalizar> {
+  const { pedido } = await abrirTelaPedido(page, stand, 101, e);
   await pedido.segmento("Salgados");
   await pedido.produto("Coxinha").tap();
   await pedido.anotar.tap();
@@ -134,6 +135,54 @@ test("a finger tap right after the line's edits sends the batch as the screen sh
     itens: { entrega: { quantidade: number; embalar: boolean } }[];
   };
   expect(enviado.itens.map((i) => i.entrega)).toMatchObject([{ quantidade: 2, embalar: true }]);
+});
+
+interface Entregue {
+  itens: { entrega: { quantidade: number; imprimir: boolean } }[];
+}
+
+// The batch is written as the finger lands on the button; what changes it before the lift is
+// sent as changed. A line's print toggle is the change the screen is not told of.
+for (const { botao, esperado } of [
+  { botao: "Mais um", esperado: { quantidade: 2, imprimir: true } },
+  { botao: "Não imprimir", esperado: { quantidade: 1, imprimir: false } },
+]) {
+  test(`"${botao}" pressed by key while a finger rests on "Finalizar pedido": the lift sends the changed batch`, async ({
+    page,
+    stand,
+  }) => {
+    const fim = await naConfirmacao(page, stand, { quem: "gerente" });
+    const linha = fim.tela.locator('[data-linha="Coxinha"]');
+    await linha.getByRole("button", { name: botao }).focus();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [await centro(fim.finalizar)],
+    });
+    await page.keyboard.press("Enter");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+    const lotes = await lotesEnviados(stand);
+    expect(lotes).toHaveLength(1);
+    const enviado = JSON.parse(lotes[0]?.body ?? "{}") as Entregue;
+    expect(enviado.itens.map((i) => i.entrega)).toMatchObject([esperado]);
+  });
+}
+
+test("a finger tap right after a line's print toggle sends the line not to be printed", async ({
+  page,
+  stand,
+}) => {
+  const fim = await naConfirmacao(page, stand, { quem: "gerente" });
+  const botao = await centro(fim.finalizar);
+  await fim.tela.locator('[data-linha="Coxinha"]').getByRole("button", { name: "Não imprimir" }).tap();
+  await gesto(page, [botao]);
+  await expect(telaVisivel(page)).toHaveAttribute("data-route", "/Principal");
+  const lotes = await lotesEnviados(stand);
+  expect(lotes).toHaveLength(1);
+  const enviado = JSON.parse(lotes[0]?.body ?? "{}") as Entregue;
+  expect(enviado.itens.map((i) => i.entrega)).toMatchObject([{ imprimir: false }]);
 });
 
 for (const tecla of ["Enter", " "]) {

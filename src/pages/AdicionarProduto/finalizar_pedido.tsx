@@ -55,6 +55,7 @@ function servicosReais(proprio: Entry | null): ServicosFinalizacao {
   const principal = new PrincipalController();
   return {
     novoPedido: (p) => con.novoPedido(p),
+    prepararPedido: (p) => con.prepararNovoPedido(p),
     alteraObservacao: (id, texto) => principal.alteraObservacao(id, texto),
     atualizaEstoqueLocal: (r, indice) => con.atualizaEstoqueLocal(r, indice),
     dialogoSemEstoque: (d) => abrirProdutosSemEstoque(d),
@@ -149,7 +150,14 @@ export function FinalizarPedidoWidget({ argumentos }: { argumentos: readonly [Pe
         ))}
       </Box>
       <Box sx={{ display: "flex", gap: "1px" }}>
-        <Button {...acaoNoToque(() => void st.confirmar(false))} disabled={!st.habilitado} sx={botao}>
+        <Button
+          {...acaoNoToque(
+            () => void st.confirmar(false),
+            () => st.prepararConfirmar(),
+          )}
+          disabled={!st.habilitado}
+          sx={botao}
+        >
           {principal}
         </Button>
         {st.temEndereco && (

@@ -30,7 +30,10 @@ function linha(init: {
 }
 
 interface Registro {
+  /** Each batch sent, as it was written: made ready ahead (`prepararPedido`) or at the send. */
   enviados: string[];
+  /** How many of them went as made ready ahead. */
+  preparados: number;
   notas: [number, string][];
   estoque: number[];
   toasts: [string, number | undefined][];
@@ -60,6 +63,7 @@ function tela(
 ) {
   const reg: Registro = {
     enviados: [],
+    preparados: 0,
     notas: [],
     estoque: [],
     toasts: [],
@@ -69,11 +73,22 @@ function tela(
     bluetooth: [],
   };
   const bt = init.bluetooth ?? { conectado: new Error("Bluetooth indisponível") };
+  const resposta = () => {
+    const r = respostas.shift() ?? ResultAcoesPedido.erro("sem resposta");
+    return typeof r === "function" ? r() : r;
+  };
   const servicos: ServicosFinalizacao = {
     novoPedido: async (p) => {
-      reg.enviados.push(JSON.stringify({ chave: p.chave, imprimir: p.imprimir, n: p.itens.length }));
-      const r = respostas.shift() ?? ResultAcoesPedido.erro("sem resposta");
-      return typeof r === "function" ? r() : r;
+      reg.enviados.push(escrito(p));
+      return resposta();
+    },
+    prepararPedido: (p) => {
+      const texto = escrito(p);
+      return async () => {
+        reg.enviados.push(texto);
+        reg.preparados++;
+        return resposta();
+      };
     },
     alteraObservacao: async (id, texto) => {
       reg.notas.push([id, texto]);
@@ -120,6 +135,11 @@ function tela(
   );
   st.montar();
   return { st, reg, pedido };
+}
+
+/** What the test services write of a batch. */
+function escrito(p: Pedidos): string {
+  return JSON.stringify({ chave: p.chave, imprimir: p.imprimir, n: p.itens.length });
 }
 
 const ok = new ResultAcoesPedido(true, [new Detalhe("ESTOQUE", "X", 211, 0, 4)]);
@@ -228,6 +248,47 @@ describe("sending", () => {
       expect(reg.enviados).toHaveLength(1);
     },
   );
+
+  it("the send made ready as the finger lands is the one sent; the batch's own print flag stays", async () => {
+    const { st, reg, pedido } = tela([ok]);
+    // Left so by an earlier "Imprimir Conta" the server refused.
+    pedido.imprimir = true;
+    const naLargada = st.prepararConfirmar();
+    expect(pedido.imprimir).toBe(true);
+    expect(reg.enviados).toEqual([]);
+    naLargada?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reg.preparados).toBe(1);
+    expect(reg.enviados).toEqual([JSON.stringify({ chave: "K".repeat(20), imprimir: false, n: 1 })]);
+    expect(reg.fechou).toBe(1);
+  });
+
+  it("with a changed note, what was made ready is dropped: the batch is written after the note's call", async () => {
+    let nota!: () => void;
+    const { st, reg, pedido } = tela([ok]);
+    st.servicos.alteraObservacao = () => new Promise((r) => (nota = () => r(null)));
+    st.observacaoVenda = "Mesa da janela";
+    st.prepararConfirmar()?.();
+    // A line removed while the note's call runs leaves with the batch.
+    pedido.itens.pop();
+    nota();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reg.preparados).toBe(0);
+    expect(reg.enviados).toEqual([JSON.stringify({ chave: "K".repeat(20), imprimir: false, n: 0 })]);
+  });
+
+  it("nothing is made ready while a send runs, and one made ready earlier sends nothing more", async () => {
+    let libera!: (r: ResultAcoesPedido) => void;
+    const { st, reg } = tela([() => new Promise<ResultAcoesPedido>((r) => (libera = r))]);
+    const antes = st.prepararConfirmar();
+    void st.confirmar(false);
+    expect(st.prepararConfirmar()).toBeNull();
+    antes?.();
+    libera(ok);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reg.enviados).toHaveLength(1);
+    expect(reg.preparados).toBe(0);
+  });
 
   it("a second press while the first send runs sends nothing", async () => {
     let libera!: (r: ResultAcoesPedido) => void;

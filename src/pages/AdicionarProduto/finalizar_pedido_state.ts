@@ -14,6 +14,8 @@ import { ajustaValorVenda, totalDoPedido } from "./anotacao";
 /** What the confirmation screen asks of the server, the dialogs and the navigation. */
 export interface ServicosFinalizacao {
   novoPedido(pedido: Pedidos): Promise<ResultAcoesPedido>;
+  /** `novoPedido` written now, sent when the function given back is called. */
+  prepararPedido(pedido: Pedidos): () => Promise<ResultAcoesPedido>;
   alteraObservacao(idVenda: number, observacao: string): Promise<unknown>;
   atualizaEstoqueLocal(resultado: ResultAcoesPedido, indice: number): void;
   /** The out-of-stock dialog; resolves when it closes. */
@@ -145,10 +147,41 @@ export class _FinalizarPedidoWidgetState extends EstadoTela {
     if (r === true && this.mounted) void this.confirmar(true);
   }
 
-  async confirmar(imprimir: boolean): Promise<void> {
+  /**
+   * The main button's `confirmar(false)` made ready as the finger lands on it: the batch written
+   * as it stands, to go at the lift. The finger rests on the button a good while before it lifts,
+   * and the writing is then off the way of the order. The button drops what was made ready when
+   * anything else reached the page in between (another press, a key, a click), since that is
+   * how the batch changes; a line's print toggle tells this screen nothing, so no check here
+   * could tell. None while a send runs.
+   */
+  prepararConfirmar(): (() => void) | null {
+    if (!this.habilitado) return null;
+    const antes = this.pedido.imprimir;
+    // Written as `confirmar(false)` will send it; the batch itself is left as it was.
+    this.pedido.imprimir = false;
+    let envio: () => Promise<ResultAcoesPedido>;
+    try {
+      envio = this.servicos.prepararPedido(this.pedido);
+    } catch {
+      return null;
+    } finally {
+      this.pedido.imprimir = antes;
+    }
+    return () => void this.confirmar(false, envio);
+  }
+
+  /**
+   * Sends the batch, once. `preparado` is the send made ready by `prepararConfirmar` for this
+   * same batch; it is not used when the sale's note goes first, as the lines may change while
+   * the note's call runs.
+   */
+  async confirmar(imprimir: boolean, preparado?: () => Promise<ResultAcoesPedido>): Promise<void> {
     if (!this.habilitado) return;
     this.habilitado = false;
+    let pronto = preparado;
     if (this.observacaoVenda !== this.venda.observacao || this.venda.observacaoAlterada) {
+      pronto = undefined;
       this.rebuild();
       try {
         await this.servicos.alteraObservacao(this.venda.idVenda, this.observacaoVenda);
@@ -160,7 +193,7 @@ export class _FinalizarPedidoWidgetState extends EstadoTela {
     // The batch leaves first; the screen is asked to show the wait once it has.
     let envio: Promise<ResultAcoesPedido>;
     try {
-      envio = this.servicos.novoPedido(this.pedido);
+      envio = pronto ? pronto() : this.servicos.novoPedido(this.pedido);
     } catch (e) {
       envio = Promise.reject(e);
     }
