@@ -679,12 +679,20 @@ export function campoBool(v: unknown, fallback: boolean | undefined): boolean | 
 }
 
 /**
- * The list `v` of objects read by `ler`, empty when absent; null when it is not a list, an element
- * is not a plain object or `ler` gives null for one.
+ * The one empty list of the quick readers' records, frozen: their lists are read, never changed,
+ * and a menu has tens of thousands of empty ones, each otherwise an object of its own for the
+ * collector to copy.
+ */
+const VAZIA: readonly never[] = Object.freeze([]);
+
+/**
+ * The list `v` of objects read by `ler`, the shared empty list when absent or empty; null when it
+ * is not a list, an element is not a plain object or `ler` gives null for one.
  */
 export function campoLista<T>(v: unknown, ler: (c: Campos) => T | null): T[] | null {
-  if (v === undefined || v === null) return [];
+  if (v === undefined || v === null) return VAZIA as never[];
   if (!Array.isArray(v)) return null;
+  if (v.length === 0) return VAZIA as never[];
   // Sized at once: a list grown by push takes room for 17 elements, and a menu has tens of thousands.
   const out = new Array<T>(v.length);
   for (let i = 0; i < v.length; i++) {
