@@ -191,7 +191,8 @@ export class ImagemNoElemento {
       this.img = img = nova;
     }
     this.mostrada = url;
-    img.dataset.imagem = String(idImagem);
+    const id = String(idImagem);
+    if (img.dataset.imagem !== id) img.dataset.imagem = id;
     if (img.getAttribute("src") !== src) img.src = src;
     if (img.parentNode !== caixa) caixa.append(img);
   }
