@@ -288,6 +288,24 @@ test("a result row written again for another product opens that product, by a ta
   await expect(pedido.tela.locator("[data-titulo-item]")).toContainText("X-Salada");
 });
 
+test("the search field hears keys, text put in at once by an input method, and the back key", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  await pedido.segmento("Lanches");
+  const { campo, resultados } = await pedido.abrirPesquisa();
+  await campo.press("x");
+  await campo.press("-");
+  // As a phone's keyboard commits a word: the text arrives without its keys.
+  await page.keyboard.insertText("bac");
+  await expect(campo).toHaveValue("x-bac");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Bacon/]);
+  await campo.press("Escape");
+  await expect(campo).toHaveCount(0);
+  await expect(pedido.produto("X-Burger")).toBeVisible();
+});
+
 test("typed key by key, the search narrows to a whole code and widens as keys are erased; every product scrolls into view", async ({
   page,
   stand,

@@ -6,7 +6,7 @@ import LocationOn from "@mui/icons-material/LocationOn";
 import Person from "@mui/icons-material/Person";
 import Search from "@mui/icons-material/Search";
 import { Box, Button, Typography, useTheme } from "@mui/material";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { BandeiraController } from "../../controllers/bandeira_controller";
 import { DetalheVendaController } from "../../controllers/detalhe_venda_controller";
 import { PrincipalController } from "../../controllers/principal_controller";
@@ -95,23 +95,62 @@ export function servicosReais(fechar: () => void): ServicosPedido {
   };
 }
 
+/** The events a keystroke brings to a text field, and an input method's composing. */
+const EVENTOS_DA_TECLA = [
+  "keydown",
+  "keypress",
+  "textInput",
+  "beforeinput",
+  "input",
+  "keyup",
+  "compositionstart",
+  "compositionupdate",
+  "compositionend",
+] as const;
+
+/**
+ * Hears the keystrokes of `campo` at the document, ahead of the page's own event handling, and
+ * keeps them from going further: nothing under the document listens to this field's keys, and
+ * the screen's event handling would look for listeners along the whole tree for each of a key's
+ * events, twice. What listens on the window or the document in the capture phase (the back key,
+ * among others) still hears every event; nothing in the app listens for these in the bubbling phase
+ * there. `aoMudar` runs at each input event; the field's editing is the browser's own.
+ */
+function ouvirTeclasDoCampo(campo: HTMLInputElement, aoMudar: () => void): () => void {
+  const ouvir = (e: Event) => {
+    if (e.target !== campo) return;
+    e.stopPropagation();
+    if (e.type === "input") aoMudar();
+  };
+  for (const t of EVENTOS_DA_TECLA) document.addEventListener(t, ouvir, true);
+  return () => {
+    for (const t of EVENTOS_DA_TECLA) document.removeEventListener(t, ouvir, true);
+  };
+}
+
 /**
  * The search field. Its text is only ever what was typed in it (a search opens empty, with a
  * field of its own), so the field holds it and a keystroke draws the results again, not the
  * field nor the screen.
  */
 function CampoPesquisa({ st }: { st: EstadoPedido }): ReactNode {
+  const ref = useRef<HTMLInputElement>(null);
+  // Before the first paint: a key typed at once is heard.
+  useLayoutEffect(() => {
+    const campo = ref.current;
+    return campo ? ouvirTeclasDoCampo(campo, () => st.alteraPesquisa(campo.value)) : undefined;
+  }, [st]);
   return (
     // A plain field: the toolkit's input would compute its styles again at each keystroke.
     <div className="pedido-pesquisa">
       <input
+        ref={ref}
         // biome-ignore lint/a11y/noAutofocus: the search opens to be typed in, as the toolkit's field did
         autoFocus
         type="text"
         defaultValue={st.pesquisa}
         placeholder="Pesquisa"
         aria-label="Pesquisa"
-        onChange={(e) => st.alteraPesquisa(e.target.value)}
       />
     </div>
   );
