@@ -13,7 +13,7 @@ import { IP_TESTE, type ServidorFalso, servidorFalso } from "../testing/fake_ser
 import { ButtonOnlyClick } from "./button_only_click";
 import { FormKey, Formulario } from "./formulario";
 import { esquecerMemoria } from "./imagem_cache";
-import { ImagemNoElemento, ImagemWidget } from "./imagem_widget";
+import { ImagemNoElemento, ImagemWidget, ImagensGuardadas } from "./imagem_widget";
 import { pedirNumero, pedirTexto } from "./input_alert_dialog";
 import { MyTextForm } from "./my_text_form";
 import { toggleBSWidget } from "./toggle_bs_widget";
@@ -338,6 +338,54 @@ describe("ImagemWidget", () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it("with kept elements, a row turning to a picture another row let go of takes that element as it is", async () => {
+      servidor.responder((p) =>
+        p.path === "imagem/12" || p.path === "imagem/13"
+          ? { body: PNG, contentType: "image/png" }
+          : { status: 404 },
+      );
+      const guardadas = new ImagensGuardadas(1);
+      const nova = () => new ImagemNoElemento(50, 50, 0, guardadas);
+      const img = (m: ImagemNoElemento) => m.caixa.querySelector("img");
+      const a = nova();
+      const b = nova();
+      a.mostra(12);
+      await waitFor(() => expect(img(a)).not.toBeNull());
+      const doze = img(a);
+      a.mostra(13);
+      await waitFor(() => expect(img(a)).not.toBeNull());
+      const treze = img(a);
+      b.mostra(12);
+      expect(img(b)).toBe(doze);
+      // One element kept at most: of two let go of, the older is dropped.
+      a.mostra(99);
+      b.mostra(99);
+      const c = nova();
+      c.mostra(12);
+      expect(img(c)).toBe(doze);
+      const d = nova();
+      d.mostra(13);
+      await waitFor(() => expect(img(d)).not.toBeNull());
+      expect(img(d)).not.toBe(treze);
+      expect(img(d)?.dataset.imagem).toBe("13");
+      // The pictures themselves were asked for once each.
+      expect(servidor.pedidos.map((p) => p.url.split("/").pop())).toEqual(["12", "13", "99"]);
+    });
+
+    it("a kept element whose picture turned out unreadable is not kept", async () => {
+      const guardadas = new ImagensGuardadas();
+      const a = new ImagemNoElemento(50, 50, 0, guardadas);
+      a.mostra(12);
+      await waitFor(() => expect(a.caixa.querySelector("img")).not.toBeNull());
+      const img = a.caixa.querySelector("img") as HTMLImageElement;
+      fireEvent.error(img);
+      expect(a.caixa.querySelector("[aria-label='Imagem indisponível']")).not.toBeNull();
+      const b = new ImagemNoElemento(50, 50, 0, guardadas);
+      b.mostra(12);
+      await waitFor(() => expect(b.caixa.querySelector("img")).not.toBeNull());
+      expect(b.caixa.querySelector("img")).not.toBe(img);
     });
 
     it("a picture the browser can't read shows the error icon and is asked for again next time", async () => {

@@ -96,6 +96,64 @@ function iconeDeErro(): SVGSVGElement {
 }
 
 /**
+ * Image elements that showed a picture, kept by picture for the hand-drawn pictures of one list
+ * (`ImagemNoElemento`): a row that takes a product whose picture another row showed a moment ago
+ * takes that element as it is, instead of its own element loading and decoding the picture
+ * again. At most `limite` elements are kept out of the rows, the least recently let go of
+ * dropped first.
+ */
+export class ImagensGuardadas {
+  private readonly livres = new Map<string, HTMLImageElement[]>();
+  private quantas = 0;
+  /** Every element given back, oldest first, with its picture. */
+  private readonly ordem = new Map<HTMLImageElement, string>();
+
+  constructor(private readonly limite = 64) {}
+
+  /** A kept element showing `src` (the picture's object address at that size), taken out. */
+  toma(chave: string): HTMLImageElement | undefined {
+    const img = this.livres.get(chave)?.pop();
+    if (img) {
+      this.ordem.delete(img);
+      this.quantas--;
+    }
+    return img;
+  }
+
+  /** `img` left its row and is kept for another. */
+  devolve(chave: string, img: HTMLImageElement): void {
+    img.remove();
+    let lista = this.livres.get(chave);
+    if (!lista) {
+      lista = [];
+      this.livres.set(chave, lista);
+    }
+    lista.push(img);
+    this.ordem.set(img, chave);
+    this.quantas++;
+    while (this.quantas > this.limite) {
+      const [velha, c] = this.ordem.entries().next().value as [HTMLImageElement, string];
+      this.descarta(c, velha);
+    }
+  }
+
+  /** `img` is kept no more (its picture turned out unreadable). */
+  descarta(chave: string, img: HTMLImageElement): void {
+    const lista = this.livres.get(chave);
+    const i = lista ? lista.indexOf(img) : -1;
+    if (!lista || i < 0) return;
+    lista.splice(i, 1);
+    if (lista.length === 0) this.livres.delete(chave);
+    this.ordem.delete(img);
+    this.quantas--;
+  }
+}
+
+/** The box each hand-drawn image element is in now, and the elements whose picture failed. */
+const donos = new WeakMap<HTMLImageElement, ImagemNoElemento>();
+const quebradas = new WeakSet<HTMLImageElement>();
+
+/**
  * `ImagemWidget` for an element drawn by hand (a row of a list that writes its rows itself):
  * the same box, picture, wait and error icon, in `caixa`. `mostra` gives it the picture to
  * show, `solta` lets go of a picture still awaited.
@@ -112,10 +170,12 @@ export class ImagemNoElemento {
   /** Grows at each picture asked for: an answer for an earlier one is dropped. */
   private vez = 0;
 
+  /** Shared by the pictures of one list, when given: see `ImagensGuardadas`. */
   constructor(
     private readonly largura: number,
     private readonly altura: number,
     private readonly esperaMs = 0,
+    private readonly guardadas?: ImagensGuardadas,
   ) {
     this.caixa = document.createElement("div");
     this.caixa.style.cssText = `width: ${largura}px; height: ${altura}px; border-radius: 5px; overflow: hidden;`;
@@ -143,17 +203,58 @@ export class ImagemNoElemento {
     else void carregar();
   }
 
-  /** Drops the picture awaited, if any; what is shown stays until the next `mostra`. */
+  /**
+   * Drops the picture awaited, if any. What is shown stays until the next `mostra`, except an
+   * element the list keeps, which another box can take meanwhile.
+   */
   solta(): void {
     this.vez++;
     clearTimeout(this.espera);
     this.espera = undefined;
     this.pedida = null;
+    if (this.guardadas) this.deixaImagem();
+  }
+
+  private chave(src: string): string {
+    return `${this.largura}x${this.altura} ${src}`;
+  }
+
+  /** The image element leaves the box: kept for another row when the list keeps them. */
+  private deixaImagem(): void {
+    const img = this.img;
+    if (!img) return;
+    const src = img.getAttribute("src");
+    if (this.guardadas && src && !quebradas.has(img)) {
+      this.guardadas.devolve(this.chave(src), img);
+      this.img = null;
+    } else {
+      img.remove();
+    }
+  }
+
+  private novaImagem(): HTMLImageElement {
+    // As the image element of `ImagemWidget` draws it.
+    const nova = document.createElement("img");
+    nova.alt = "";
+    nova.dataset.imagem = "";
+    nova.width = this.largura;
+    nova.height = this.altura;
+    nova.style.cssText = `display: block; width: ${this.largura}px; height: ${this.altura}px; object-fit: scale-down;`;
+    nova.addEventListener("error", () => {
+      quebradas.add(nova);
+      const src = nova.getAttribute("src");
+      if (src) this.guardadas?.descarta(this.chave(src), nova);
+      const dono = donos.get(nova);
+      if (!dono || dono.img !== nova || nova.parentNode !== dono.caixa) return;
+      void esquecerImagem(dono.mostrada);
+      dono.falhou();
+    });
+    return nova;
   }
 
   private falhou(): void {
     const s = this.caixa.style;
-    this.img?.remove();
+    this.deixaImagem();
     this.erro ??= iconeDeErro();
     s.display = "flex";
     s.alignItems = "center";
@@ -171,29 +272,20 @@ export class ImagemNoElemento {
       caixa.style.justifyContent = "";
     }
     if (src === null) {
-      this.img?.remove();
+      this.deixaImagem();
       return;
     }
+    if (this.img && this.img.getAttribute("src") !== src && this.guardadas) this.deixaImagem();
     let img = this.img;
     if (!img) {
-      // As the image element of `ImagemWidget` draws it.
-      const nova = document.createElement("img");
-      nova.alt = "";
-      nova.dataset.imagem = String(idImagem);
-      nova.width = this.largura;
-      nova.height = this.altura;
-      nova.style.cssText = `display: block; width: ${this.largura}px; height: ${this.altura}px; object-fit: scale-down;`;
-      nova.addEventListener("error", () => {
-        if (nova.parentNode !== this.caixa) return;
-        void esquecerImagem(this.mostrada);
-        this.falhou();
-      });
-      this.img = img = nova;
+      img = this.guardadas?.toma(this.chave(src)) ?? this.novaImagem();
+      this.img = img;
     }
     this.mostrada = url;
     const id = String(idImagem);
     if (img.dataset.imagem !== id) img.dataset.imagem = id;
     if (img.getAttribute("src") !== src) img.src = src;
+    donos.set(img, this);
     if (img.parentNode !== caixa) caixa.append(img);
   }
 }

@@ -306,6 +306,29 @@ test("the search field hears keys, text put in at once by an input method, and t
   await expect(pedido.produto("X-Burger")).toBeVisible();
 });
 
+test("a result coming back into view shows its picture at once, in the element it was shown in", async ({
+  page,
+  stand,
+}) => {
+  const { pedido } = await abrirTelaPedido(page, stand, 101);
+  const { campo, resultados } = await pedido.abrirPesquisa();
+  await campo.fill("x-b");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Burger/, /X-Bacon/]);
+  const figura = resultados.getByRole("button", { name: "X-Bacon" }).locator("img");
+  await expect(figura).toBeVisible();
+  await figura.evaluate((i) => i.setAttribute("data-marca", ""));
+  const imagens = async () => (await stand.log()).filter((r) => r.path.startsWith("imagem/")).length;
+  const pedidas = await imagens();
+  await campo.fill("coxinha");
+  await expect(resultados.getByRole("button")).toHaveText([/Coxinha/]);
+  // Back in the row that showed another product.
+  await campo.fill("x-bac");
+  await expect(resultados.getByRole("button")).toHaveText([/X-Bacon/]);
+  await expect(figura).toHaveAttribute("data-marca", "");
+  await expect(figura).toBeVisible();
+  expect(await imagens()).toBe(pedidas);
+});
+
 test("typed key by key, the search narrows to a whole code and widens as keys are erased; every product scrolls into view", async ({
   page,
   stand,

@@ -19,7 +19,7 @@ import {
   useTheme,
 } from "@mui/material";
 import { type CSSProperties, memo, type ReactNode, useState } from "react";
-import { ImagemNoElemento, ImagemWidget } from "../../elements/imagem_widget";
+import { ImagemNoElemento, ImagemWidget, ImagensGuardadas } from "../../elements/imagem_widget";
 import type { App } from "../../helpers/app_config";
 import { formatReal } from "../../helpers/json";
 import { formataReais, formataValor, somaReais } from "../../helpers/money";
@@ -600,6 +600,9 @@ function escreve(t: Text, texto: string): void {
   if (t.data !== texto) t.data = texto;
 }
 
+/** The results' image elements: a row taking a product shown a moment ago takes its element as it is. */
+const imagensDosResultados = new ImagensGuardadas();
+
 /**
  * A search result's row, drawn as the card and its button one element (picture, segment, name,
  * sizes and price), written in place when it shows another product.
@@ -607,7 +610,7 @@ function escreve(t: Text, texto: string): void {
 class LinhaResultado implements LinhaFixa<ProdutoCardapio> {
   readonly elemento: HTMLDivElement;
   private readonly botao: HTMLButtonElement;
-  private readonly imagem = new ImagemNoElemento(50, 50, ESPERA_IMAGEM_MS);
+  private readonly imagem = new ImagemNoElemento(50, 50, ESPERA_IMAGEM_MS, imagensDosResultados);
   private readonly segmento: Text;
   private readonly nome: Text;
   private readonly tamanhos: Text;
