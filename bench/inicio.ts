@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Aparelho, aparelho, type Contexto, type Figura, RODADAS } from "./pagina";
+import { type Aparelho, aparelho, type Contexto, type Figura } from "./pagina";
 
 /** What the page prints, followed by the time, once the form is painted. */
 const FORMULARIO = "formulario pintado em ";
@@ -42,7 +42,7 @@ const gzipKb = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length / 1
 export async function medirInicio(c: Contexto): Promise<Figura[]> {
   const tempos: number[] = [];
   const carregados: number[] = [];
-  for (let i = 0; i < RODADAS; i++) {
+  for (let i = 0; i < c.rodadas; i++) {
     let a: Aparelho | null = null;
     try {
       a = await aparelho(c.browser, { scripts: [MARCA_FORMULARIO] });

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import { resetAll, standInOptions } from "../server/state";
 import { obter, token } from "./main_screen";
-import { type Aparelho, aparelho, type Contexto, type Figura, RODADAS } from "./pagina";
+import { type Aparelho, aparelho, type Contexto, type Figura } from "./pagina";
 
 /** The folder of the build where the reader's page goes. */
 export const PASTA_LEITOR = "__leitor";
@@ -73,7 +73,7 @@ export async function medirLeitor(c: Contexto): Promise<Figura[]> {
     const registros: number[] = [];
     const analise: number[] = [];
     const nativo: number[] = [];
-    for (let i = 0; i < RODADAS; i++) {
+    for (let i = 0; i < c.rodadas; i++) {
       nativo.push(await umaLeitura(c, "nativo"));
       analise.push(await umaLeitura(c, "analise"));
       registros.push(await umaLeitura(c, "registros"));

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { clientCredential } from "../server/core/config";
 import { vendaPorId } from "../server/sales/store";
 import { resetAll, standInOptions } from "../server/state";
-import { type Aparelho, aparelho, type Contexto, type Figura, percentil, RODADAS } from "./pagina";
+import { type Aparelho, aparelho, type Contexto, type Figura, percentil } from "./pagina";
 
 export const PORTA = 8888;
 
@@ -106,7 +106,7 @@ async function pollParaPintura(c: Contexto, mesas: number): Promise<number[]> {
   const a = await telaPrincipal(c, mesas);
   try {
     const amostras: number[] = [];
-    for (let i = 0; i < RODADAS; i++) {
+    for (let i = 0; i < c.rodadas; i++) {
       // Each poll brings one changed amount on a tile in view, so the list has something to paint.
       const id = Number(await a.page.locator(TILE).first().getAttribute("data-venda"));
       await a.page.evaluate(`window.__vigiar(${id})`);
@@ -147,9 +147,9 @@ const rolar = (seletor: string) => `(async () => {
 })()`;
 
 /** The p95 frame time of each scroll of the area around `seletor`. */
-async function rolagem(page: Page, seletor: string): Promise<number[]> {
+async function rolagem(page: Page, seletor: string, rodadas: number): Promise<number[]> {
   const p95: number[] = [];
-  for (let i = 0; i < RODADAS; i++)
+  for (let i = 0; i < rodadas; i++)
     p95.push(percentil((await page.evaluate(rolar(seletor))) as number[], 95));
   return p95;
 }
@@ -172,7 +172,7 @@ async function rolagemDoChao(c: Contexto): Promise<number[]> {
     const url = new URL("chao.html", c.alvo.appUrl).href;
     await a.page.route(url, (r) => r.fulfill({ body: html, contentType: "text/html" }));
     await a.page.goto(url);
-    return await rolagem(a.page, "#grade");
+    return await rolagem(a.page, "#grade", c.rodadas);
   } finally {
     await a.fechar();
   }
@@ -193,7 +193,7 @@ export async function medirTelaPrincipal(c: Contexto): Promise<Figura[]> {
     try {
       figuras.push({
         nome: "scrolling the 500 tables, frame time p95",
-        amostras: await rolagem(a.page, '[data-route="/Principal"] [data-testid="mesas-densas"]'),
+        amostras: await rolagem(a.page, '[data-route="/Principal"] [data-testid="mesas-densas"]', c.rodadas),
         unidade: "ms",
         alvo: "≤ 16.7 ms",
       });

@@ -12,7 +12,6 @@ import {
   type Contexto,
   type Figura,
   lancarChromium,
-  RODADAS,
   type StandInProprio,
   standInProprio,
 } from "./pagina";
@@ -256,7 +255,7 @@ async function abrirEPesquisar(c: Contexto): Promise<Figura[]> {
       // The first opening may still wait for the main screen's load of the menu; the others
       // find it held, as a waiter's second order does.
       await abrirAtePintar(a.page, idVenda);
-      for (let i = 0; i < RODADAS; i++) {
+      for (let i = 0; i < c.rodadas; i++) {
         await a.page.goBack();
         await a.page.locator(ROTA).waitFor({ state: "detached" });
         aberturas.push(await abrirAtePintar(a.page, idVenda));
@@ -280,7 +279,8 @@ async function abrirEPesquisar(c: Contexto): Promise<Figura[]> {
       await a.page.locator(ROTA).getByRole("button", { name: "Pesquisar" }).tap();
       await a.page.locator(busca.campo).waitFor();
       const teclas: Tecla[] = [];
-      for (let r = 0; r < RODADAS; r++) teclas.push(...(await digitar(a.page, BUSCA, r, busca)));
+      for (let r = 0; r < c.rodadas; r++)
+        teclas.push(...(await digitar(a.page, BUSCA, c.primeira + r, busca)));
       const nome = `order screen, ${produtos.toLocaleString("en")} products: search keystroke`;
       figuras.push({
         nome: `${nome} to painted results`,
@@ -318,8 +318,8 @@ async function teclasNumaPaginaVazia(c: Contexto): Promise<Figura> {
   try {
     await a.page.locator("#campo").waitFor();
     const chao: Tecla[] = [];
-    for (let r = 0; r < RODADAS; r++)
-      chao.push(...(await digitar(a.page, BUSCA, r, { tela: "body", campo: "#campo" })));
+    for (let r = 0; r < c.rodadas; r++)
+      chao.push(...(await digitar(a.page, BUSCA, c.primeira + r, { tela: "body", campo: "#campo" })));
     return {
       nome: "the same keystrokes into the one field of a plain page (this harness's floor)",
       amostras: chao.map((t) => t.ms),
@@ -421,7 +421,7 @@ async function toqueAteServidor(
   const amostras: number[] = [];
   let corpo = "";
   try {
-    for (let i = 0; i < RODADAS; i++) {
+    for (let i = 0; i < c.rodadas; i++) {
       // Before the way to the screen, so that nothing it loads again is still coming at the tap.
       await semPreflightGuardado(a);
       await page.locator('[data-route="/Principal"] [data-venda="101"]').first().click();
@@ -498,7 +498,7 @@ async function toqueNumaPaginaVazia(
   const amostras: number[] = [];
   try {
     const botao = a.page.getByRole("button", { name: "Finalizar pedido" });
-    for (let i = 0; i < RODADAS; i++) {
+    for (let i = 0; i < c.rodadas; i++) {
       await semPreflightGuardado(a);
       await a.page.evaluate("window.__aposPintura()");
       await servidor.limparLog();

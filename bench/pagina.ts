@@ -25,6 +25,13 @@ export interface Contexto {
   /** The stand-in's address; its API listens on PORTA. */
   ip: string;
   browser: Browser;
+  /**
+   * The runs to take in this call: a figure's runs can come in several calls, the builds taking
+   * turns (see run.ts).
+   */
+  rodadas: number;
+  /** The number of this call's first run among the figure's runs, for what varies run by run. */
+  primeira: number;
 }
 
 /** A figure as printed: its samples (one per run), their unit, and the figure to reach. */

@@ -7,7 +7,8 @@
 //   npm run bench                        this tree
 //   npm run bench -- --antes <tree>      an older tree too (say a `git worktree` of an earlier
 //                                        commit, with its node_modules), measured in the same run
-//                                        figure by figure against the same stand-in
+//                                        figure by figure against the same stand-in, the two
+//                                        builds taking turns (before, after, after, before)
 //
 //   npm run bench -- --so leitor         only the named measures (inicio, principal, pedido,
 //                                        toque, leitor; several separated by commas)
@@ -62,6 +63,36 @@ const medidas: Record<string, Medida> = {
   leitor: medirLeitor,
 };
 
+/**
+ * The calls of one measure: which build, and which of its runs. With two builds, each takes its
+ * runs in two halves, in the order before, after, after, before: a load on the machine that
+ * rises or falls during the measure then weighs on both builds alike, where running one build's
+ * runs and then the other's put it all on one side.
+ */
+function vezes(builds: number): { k: number; primeira: number; rodadas: number }[] {
+  if (builds < 2 || RODADAS < 2) {
+    return Array.from({ length: builds }, (_, k) => ({ k, primeira: 0, rodadas: RODADAS }));
+  }
+  const metade = Math.ceil(RODADAS / 2);
+  const ida = Array.from({ length: builds }, (_, k) => ({ k, primeira: 0, rodadas: metade }));
+  const volta = Array.from({ length: builds }, (_, k) => ({
+    k: builds - 1 - k,
+    primeira: metade,
+    rodadas: RODADAS - metade,
+  }));
+  return [...ida, ...volta];
+}
+
+/**
+ * Adds the samples of `f` to its figure of the build: a figure taken in two calls has the runs
+ * of both. A size (kB) is the build's, the same at every call, and is kept once.
+ */
+function juntar(figuras: Map<string, Figura>, f: Figura): void {
+  const ja = figuras.get(f.nome);
+  if (!ja) figuras.set(f.nome, { ...f, amostras: [...f.amostras] });
+  else if (f.unidade !== "kB") ja.amostras.push(...f.amostras);
+}
+
 /** The value after `opcao` in the command line, if given. */
 function argumento(opcao: string): string | undefined {
   const i = process.argv.indexOf(opcao);
@@ -95,9 +126,10 @@ async function main(): Promise<void> {
     browser = await lancarChromium();
     const figuras = alvos.map(() => new Map<string, Figura>());
     for (const n of so) {
-      // Build by build for each measure, so that a change in the machine's load falls on both.
-      for (const [k, alvo] of alvos.entries()) {
-        for (const f of await (medidas[n] as Medida)({ alvo, ip, browser })) figuras[k]?.set(f.nome, f);
+      for (const { k, primeira, rodadas } of vezes(alvos.length)) {
+        const alvo = alvos[k] as Alvo;
+        const contexto = { alvo, ip, browser, rodadas, primeira };
+        for (const f of await (medidas[n] as Medida)(contexto)) juntar(figuras[k] as Map<string, Figura>, f);
         process.stderr.write(".");
       }
     }
