@@ -114,7 +114,8 @@ const EVENTOS_DA_TECLA = [
  * the screen's event handling would look for listeners along the whole tree for each of a key's
  * events, twice. What listens on the window or the document in the capture phase (the back key,
  * among others) still hears every event; nothing in the app listens for these in the bubbling phase
- * there. `aoMudar` runs at each input event; the field's editing is the browser's own.
+ * there. A key handler put on an element around the field would not hear them either: it belongs
+ * here. `aoMudar` runs at each input event; the field's editing is the browser's own.
  */
 function ouvirTeclasDoCampo(campo: HTMLInputElement, aoMudar: () => void): () => void {
   const ouvir = (e: Event) => {
