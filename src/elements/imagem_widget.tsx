@@ -149,6 +149,20 @@ export class ImagensGuardadas {
   }
 }
 
+/**
+ * A new image element of the server's image `idImagem` (empty: none yet), drawn by hand as
+ * `ImagemWidget` draws its picture.
+ */
+export function elementoDeImagem(idImagem: string, largura: number, altura: number): HTMLImageElement {
+  const img = document.createElement("img");
+  img.alt = "";
+  img.dataset.imagem = idImagem;
+  img.width = largura;
+  img.height = altura;
+  img.style.cssText = `display: block; width: ${largura}px; height: ${altura}px; object-fit: scale-down;`;
+  return img;
+}
+
 /** The box each hand-drawn image element is in now, and the elements whose picture failed. */
 const donos = new WeakMap<HTMLImageElement, ImagemNoElemento>();
 const quebradas = new WeakSet<HTMLImageElement>();
@@ -233,13 +247,7 @@ export class ImagemNoElemento {
   }
 
   private novaImagem(): HTMLImageElement {
-    // As the image element of `ImagemWidget` draws it.
-    const nova = document.createElement("img");
-    nova.alt = "";
-    nova.dataset.imagem = "";
-    nova.width = this.largura;
-    nova.height = this.altura;
-    nova.style.cssText = `display: block; width: ${this.largura}px; height: ${this.altura}px; object-fit: scale-down;`;
+    const nova = elementoDeImagem("", this.largura, this.altura);
     nova.addEventListener("error", () => {
       quebradas.add(nova);
       const src = nova.getAttribute("src");

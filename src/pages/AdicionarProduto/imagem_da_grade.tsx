@@ -4,7 +4,7 @@
 // picture once is kept, and the next opening puts that same element back into its card as it is.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { enderecoDaImagem, esquecerImagem, imagemPronta } from "../../elements/imagem_cache";
-import { ImagemWidget } from "../../elements/imagem_widget";
+import { elementoDeImagem, ImagemWidget } from "../../elements/imagem_widget";
 import "./moldura.css";
 
 /** The kept elements of each picture at each size; two cards of one picture each take one. */
@@ -12,16 +12,7 @@ const guardadas = new Map<string, HTMLImageElement[]>();
 const emUso = new Set<HTMLImageElement>();
 
 function novaImagem(src: string, idImagem: number, lado: number): HTMLImageElement {
-  // As the image element draws it.
-  const img = document.createElement("img");
-  img.alt = "";
-  img.dataset.imagem = String(idImagem);
-  img.width = lado;
-  img.height = lado;
-  img.style.display = "block";
-  img.style.width = `${lado}px`;
-  img.style.height = `${lado}px`;
-  img.style.objectFit = "scale-down";
+  const img = elementoDeImagem(String(idImagem), lado, lado);
   img.src = src;
   return img;
 }

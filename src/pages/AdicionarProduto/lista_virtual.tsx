@@ -24,6 +24,48 @@ function quandoOcioso(f: () => void): () => void {
   return () => clearTimeout(t);
 }
 
+/**
+ * The rows to draw, from `primeira` up to `ultima` (excluded), for the part in view of a list of
+ * `quantidade` rows: `margem` more above and below once the list is measured, none before.
+ */
+function linhasDaJanela(
+  j: Janela,
+  alturaLinha: number,
+  quantidade: number,
+  margem: number,
+): { primeira: number; ultima: number } {
+  const alem = j.medida ? margem : 0;
+  return {
+    primeira: Math.max(0, Math.floor(j.topo / alturaLinha) - alem),
+    ultima: Math.min(quantidade, Math.ceil((j.topo + j.altura) / alturaLinha) + alem),
+  };
+}
+
+/**
+ * Runs `mede` whenever the list `el` is laid out at a new size. The first rows were drawn for the
+ * height `estimada()` gives (null once that no longer holds): when they already cover the list,
+ * the rows beyond it wait for the page to be idle. Gives back what stops it.
+ */
+function medirAoMudar(el: HTMLElement, estimada: () => number | null, mede: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    mede();
+    return () => {};
+  }
+  let ocioso: (() => void) | null = null;
+  const ro = new ResizeObserver(() => {
+    ocioso?.();
+    ocioso = null;
+    const e = estimada();
+    if (e !== null && el.scrollTop === 0 && el.clientHeight <= e) ocioso = quandoOcioso(mede);
+    else mede();
+  });
+  ro.observe(el);
+  return () => {
+    ocioso?.();
+    ro.disconnect();
+  };
+}
+
 export interface ListaVirtualProps {
   quantidade: number;
   alturaLinha: number;
@@ -138,29 +180,15 @@ export function ListaVirtual({
         const altura = el.clientHeight || ALTURA_PADRAO;
         return j.medida && j.topo === topo && j.altura === altura ? j : { topo, altura, medida: true };
       });
-    if (typeof ResizeObserver === "undefined") {
-      mede();
-      return;
-    }
-    let ocioso: (() => void) | null = null;
-    const ro = new ResizeObserver(() => {
-      ocioso?.();
-      ocioso = null;
-      const estimada = janelaInicial.current;
+    const estimada = () => {
+      const e = janelaInicial.current;
       janelaInicial.current = null;
-      if (estimada !== null && el.scrollTop === 0 && el.clientHeight <= estimada) ocioso = quandoOcioso(mede);
-      else mede();
-    });
-    ro.observe(el);
-    return () => {
-      ocioso?.();
-      ro.disconnect();
+      return e;
     };
+    return medirAoMudar(el, estimada, mede);
   }, []);
   if (!janela.medida) janelaInicial.current = janela.altura;
-  const alem = janela.medida ? margem : 0;
-  const primeira = Math.max(0, Math.floor(janela.topo / alturaLinha) - alem);
-  const ultima = Math.min(quantidade, Math.ceil((janela.topo + janela.altura) / alturaLinha) + alem);
+  const { primeira, ultima } = linhasDaJanela(janela, alturaLinha, quantidade, margem);
   const elementos = chave ? elementosDasLinhas(vagas.current, primeira, ultima, chave) : null;
   if (elementos) vagas.current = elementos.vagas;
   const linhas: ReactNode[] = [];
@@ -248,9 +276,7 @@ class DesenhoDaLista<T> {
       this.alturaTotal = total;
       this.caixa.style.height = `${total}px`;
     }
-    const alem = this.medida ? this.margem : 0;
-    const primeira = Math.max(0, Math.floor(this.topo / alturaLinha) - alem);
-    const ultima = Math.min(itens.length, Math.ceil((this.topo + this.altura) / alturaLinha) + alem);
+    const { primeira, ultima } = linhasDaJanela(this, alturaLinha, itens.length, this.margem);
     const { vagas, chaves } = elementosDasLinhas(this.vagas, primeira, ultima, (i) =>
       this.chave(itens[i] as T),
     );
@@ -371,27 +397,16 @@ export function ListaFixa<T>({
       d.desenha();
     };
     el.addEventListener("scroll", rolou, { passive: true });
-    let ocioso: (() => void) | null = null;
     let primeira = true;
-    const ro =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver(() => {
-            ocioso?.();
-            ocioso = null;
-            const estimada = primeira ? d.altura : null;
-            primeira = false;
-            // The rows drawn already cover the list: the rows beyond it wait for the page to be idle.
-            if (estimada !== null && el.scrollTop === 0 && el.clientHeight <= estimada)
-              ocioso = quandoOcioso(mede);
-            else mede();
-          });
-    if (ro) ro.observe(el);
-    else mede();
+    const estimada = () => {
+      const e = primeira ? d.altura : null;
+      primeira = false;
+      return e;
+    };
+    const pararDeMedir = medirAoMudar(el, estimada, mede);
     return () => {
       fora();
-      ocioso?.();
-      ro?.disconnect();
+      pararDeMedir();
       el.removeEventListener("scroll", rolou);
       d.solta();
       caixa.replaceChildren();
