@@ -125,12 +125,23 @@ async function main(): Promise<void> {
     }
     browser = await lancarChromium();
     const figuras = alvos.map(() => new Map<string, Figura>());
+    // A measure that fails on one build (an older tree whose screens it can't drive, say) is
+    // reported under the table and not run again on that build; the others' figures still print.
+    const falhas = new Map<string, string>();
     for (const n of so) {
       for (const { k, primeira, rodadas } of vezes(alvos.length)) {
         const alvo = alvos[k] as Alvo;
+        const qual = `${n} on ${alvo.nome}`;
+        if (falhas.has(qual)) continue;
         const contexto = { alvo, ip, browser, rodadas, primeira };
-        for (const f of await (medidas[n] as Medida)(contexto)) juntar(figuras[k] as Map<string, Figura>, f);
-        process.stderr.write(".");
+        try {
+          for (const f of await (medidas[n] as Medida)(contexto))
+            juntar(figuras[k] as Map<string, Figura>, f);
+          process.stderr.write(".");
+        } catch (e) {
+          falhas.set(qual, (e instanceof Error ? e.message : String(e)).split("\n")[0] ?? "");
+          process.stderr.write("x");
+        }
       }
     }
     process.stderr.write("\n");
@@ -142,6 +153,8 @@ async function main(): Promise<void> {
       alvos.map((a) => a.nome),
       figuras,
     );
+    for (const [qual, porque] of falhas) console.log(`Not measured: ${qual}: ${porque}`);
+    if (falhas.size > 0) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const s of servidores.reverse()) await s.close();
