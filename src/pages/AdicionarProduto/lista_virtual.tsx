@@ -390,13 +390,7 @@ export function ListaFixa<T>({
       d.medida = true;
       d.desenha();
     };
-    const rolou = () => {
-      d.topo = el.scrollTop;
-      d.altura = el.clientHeight || ALTURA_PADRAO;
-      d.medida = true;
-      d.desenha();
-    };
-    el.addEventListener("scroll", rolou, { passive: true });
+    el.addEventListener("scroll", mede, { passive: true });
     let primeira = true;
     const estimada = () => {
       const e = primeira ? d.altura : null;
@@ -407,7 +401,7 @@ export function ListaFixa<T>({
     return () => {
       fora();
       pararDeMedir();
-      el.removeEventListener("scroll", rolou);
+      el.removeEventListener("scroll", mede);
       d.solta();
       caixa.replaceChildren();
       desenho.current = null;
